@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { openDb, type Db } from './db/index.js'
+import { seedIfEmpty } from './db/seed.js'
+import type { Settings } from './settings.js'
+import { installSecurity } from './security/index.js'
+import { installSessions } from './session/hooks.js'
+import { routes } from './routes/index.js'
+import type { SessionRow, UserRow } from './session/store.js'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: SessionRow | null
+    user: UserRow | null
+  }
+}
+
+/** What every route module receives beside the Fastify instance. */
+export interface RouteContext {
+  db: Db
+  settings: Settings
+}
+
+export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => Promise<void> | void
+
+export const API_PREFIX = '/api'
+
+/** Builds the emulator: plugins, then data, then hooks, then routes, then the app's files. */
+export async function buildApp(settings: Settings): Promise<{ app: FastifyInstance; db: Db }> {
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, trustProxy: false })
+  const db = openDb(settings.dbPath)
+  seedIfEmpty(db, settings)
+  app.addHook('onClose', async () => db.close())
+
+  // The app posts forms; the body becomes a flat record of texts.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 10, fields: 50 } })
+
+  installSecurity(app)
+  installSessions(app, { db, settings })
+
+  await app.register(
+    async (api) => {
+      for (const mod of routes) await mod(api, { db, settings })
+    },
+    { prefix: API_PREFIX },
+  )
+
+  const dist = settings.distDir ? resolve(settings.distDir) : undefined
+  if (dist && existsSync(resolve(dist, 'index.html'))) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
+    // Page URLs are the app's own; any non-API address that is not a file gets the app.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith(API_PREFIX + '/')) return reply.sendFile('index.html')
+      return reply.code(404).send({ code: 404, info: '接口不存在', data: null })
+    })
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, info: '接口不存在', data: null }))
+  }
+  return { app, db }
+}

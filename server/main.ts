@@ -1,0 +1,43 @@
+import { spawnSync } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { buildApp } from './app.js'
+import { settingsFromEnv } from './settings.js'
+
+/** Newest modification time under a folder (or of a file), ms. */
+function newest(path: string): number {
+  if (!existsSync(path)) return 0
+  const st = statSync(path)
+  if (!st.isDirectory()) return st.mtimeMs
+  let t = st.mtimeMs
+  for (const name of readdirSync(path)) t = Math.max(t, newest(join(path, name)))
+  return t
+}
+
+function buildAppIfStale(dist: string): void {
+  const sources = Math.max(newest('src'), newest('public'), newest('index.html'), newest('vite.config.ts'))
+  if (existsSync(join(dist, 'index.html')) && newest(dist) >= sources) return
+  console.log('Building the app …')
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (r.status !== 0) throw new Error('vite build failed')
+}
+
+const settings = settingsFromEnv()
+if (process.env.VORNEL_SKIP_BUILD !== '1' && settings.distDir) buildAppIfStale(settings.distDir)
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '0.0.0.0'
+const { app } = await buildApp(settings)
+await app.listen({ port, host })
+console.log(`Vornel is running at http://localhost:${port}`)
+
+let stopping = false
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return
+    stopping = true
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  })
+}

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../app.js'
+
+const routes: RouteModule = async () => {}
+
+export default routes

@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { RouteContext } from '../app.js'
+import { createSession, endSession, findSession, findUser, SESSION_COOKIE } from './store.js'
+
+/** Paths that answer without a signed-in user (below the /api prefix). */
+export const PUBLIC_PATHS = new Set([
+  '/Login/VerifyCode',
+  '/Login/CheckLogin',
+  '/Login/GetTel',
+  '/Login/GetCode',
+  '/Login/VerificationCode',
+  '/Login/UpdatePassWorld',
+  '/Region/GetCityData',
+  '/Region/GetDistrictData',
+  '/Region/CheckRegion',
+  '/Region/CheckPhone',
+  '/Region/RegisterationSuccess',
+])
+
+export function readCookie(req: FastifyRequest, name: string): string | undefined {
+  const header = req.headers.cookie
+  if (!header) return undefined
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=')
+    if (eq > 0 && part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim())
+  }
+  return undefined
+}
+
+export function setSessionCookie(req: FastifyRequest, reply: FastifyReply, id: string): void {
+  const secure = req.protocol === 'https' ? '; Secure' : ''
+  reply.header('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax${secure}`)
+}
+
+export function clearSessionCookie(req: FastifyRequest, reply: FastifyReply): void {
+  const secure = req.protocol === 'https' ? '; Secure' : ''
+  reply.header('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0${secure}`)
+}
+
+/** Starts a new session (a fresh id) for this reply, ending the request's old one. */
+export function renewSession(ctx: RouteContext, req: FastifyRequest, reply: FastifyReply, userId: string | null): string {
+  if (req.session) endSession(ctx.db, req.session.id)
+  const id = createSession(ctx.db, userId)
+  setSessionCookie(req, reply, id)
+  req.session = findSession(ctx.db, id, ctx.settings.sessionIdleMs) ?? null
+  req.user = userId ? findUser(ctx.db, userId) ?? null : null
+  return id
+}
+
+/** Loads the session and user of every API request; protected paths without a user answer 410. */
+export function installSessions(app: FastifyInstance, ctx: RouteContext): void {
+  app.decorateRequest('session', null)
+  app.decorateRequest('user', null)
+  app.addHook('preHandler', async (req, reply) => {
+    const path = apiPath(req.url)
+    if (path === undefined) return
+    const id = readCookie(req, SESSION_COOKIE)
+    const session = id ? findSession(ctx.db, id, ctx.settings.sessionIdleMs) : undefined
+    req.session = session ?? null
+    req.user = session?.user_id ? findUser(ctx.db, session.user_id) ?? null : null
+    if (!req.user && !PUBLIC_PATHS.has(path)) {
+      return reply.send({ code: 410, info: '登录已过期，请重新登录', data: null })
+    }
+  })
+}
+
+/** The path below /api without its query, or undefined for non-API requests. */
+export function apiPath(url: string): string | undefined {
+  if (!url.startsWith('/api/')) return undefined
+  const q = url.indexOf('?')
+  return url.slice('/api'.length, q < 0 ? undefined : q)
+}

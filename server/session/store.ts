@@ -1,0 +1,56 @@
+import { randomBytes } from 'node:crypto'
+import type { Db } from '../db/index.js'
+
+export const SESSION_COOKIE = 'vornel_sid'
+
+export interface UserRow {
+  id: string
+  account: string
+  real_name: string
+  user_type: number
+  company_id: string | null
+  organization_id: string | null
+  department_id: string | null
+  mobile: string
+  email: string
+  city: string
+}
+
+export interface SessionRow {
+  id: string
+  user_id: string | null
+  captcha: string | null
+  created_at: number
+  last_seen: number
+}
+
+/** 256 random bits, so ids cannot be guessed. */
+export const newSessionId = (): string => randomBytes(32).toString('hex')
+
+export function createSession(db: Db, userId: string | null, now = Date.now()): string {
+  const id = newSessionId()
+  db.prepare('INSERT INTO session (id, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(id, userId, now, now)
+  return id
+}
+
+/** The live session with this id, or undefined when unknown or idle too long (an idle one is removed). */
+export function findSession(db: Db, id: string, idleMs: number, now = Date.now()): SessionRow | undefined {
+  const row = db.prepare('SELECT * FROM session WHERE id = ?').get(id) as SessionRow | undefined
+  if (!row) return undefined
+  if (now - row.last_seen > idleMs) {
+    endSession(db, id)
+    return undefined
+  }
+  db.prepare('UPDATE session SET last_seen = ? WHERE id = ?').run(now, id)
+  return row
+}
+
+export function endSession(db: Db, id: string): void {
+  db.prepare('DELETE FROM session WHERE id = ?').run(id)
+}
+
+export function findUser(db: Db, id: string): UserRow | undefined {
+  return db
+    .prepare('SELECT id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city FROM user WHERE id = ?')
+    .get(id) as UserRow | undefined
+}

@@ -1,0 +1,53 @@
+/** Everything the emulator can be told from outside; main.ts reads it from the environment. */
+export interface Settings {
+  /** database file, or ':memory:' */
+  dbPath: string
+  /** a fixed captcha answer for demos and tests (VORNEL_CAPTCHA=fixed:CODE); random when absent */
+  fixedCaptcha?: string
+  /** a fixed SMS code (VORNEL_SMS_CODE); random and written to the log when absent */
+  fixedSmsCode?: string
+  /** the demo accounts' password (VORNEL_DEMO_PASSWORD) */
+  demoPassword: string
+  /** scrypt cost parameter N for stored password hashes (VORNEL_SCRYPT_N); tests lower it */
+  scryptN: number
+  /** idle time after which a session ends, ms (VORNEL_SESSION_IDLE_MINUTES) */
+  sessionIdleMs: number
+  /** folder holding uploaded files (VORNEL_FILES) */
+  filesDir: string
+  /** built app to serve at / ; none in API-only tests */
+  distDir?: string
+  /** seed value for the demo data generator (VORNEL_SEED) */
+  seed: number
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const captcha = env.VORNEL_CAPTCHA ?? ''
+  const dbPath = env.VORNEL_DB ?? 'data/vornel.db'
+  return {
+    dbPath,
+    fixedCaptcha: captcha.startsWith('fixed:') ? captcha.slice('fixed:'.length) : undefined,
+    fixedSmsCode: env.VORNEL_SMS_CODE || undefined,
+    demoPassword: env.VORNEL_DEMO_PASSWORD ?? 'Vornel@2026',
+    scryptN: Number(env.VORNEL_SCRYPT_N ?? 16384),
+    sessionIdleMs: Number(env.VORNEL_SESSION_IDLE_MINUTES ?? 120) * 60_000,
+    filesDir: env.VORNEL_FILES ?? (dbPath === ':memory:' ? 'data/files' : dbPath.replace(/[^/\\]*$/, '') + 'files'),
+    distDir: env.VORNEL_DIST ?? 'dist',
+    seed: Number(env.VORNEL_SEED ?? 20261222),
+  }
+}
+
+/** Settings for tests: in-memory database, cheap hashing, a known captcha. */
+export function testSettings(over: Partial<Settings> = {}): Settings {
+  return {
+    dbPath: ':memory:',
+    fixedCaptcha: '1234',
+    fixedSmsCode: '123456',
+    demoPassword: 'Vornel@2026',
+    scryptN: 1024,
+    sessionIdleMs: 60 * 60_000,
+    filesDir: `data/test-files-${process.pid}`,
+    distDir: undefined,
+    seed: 1,
+    ...over,
+  }
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { buildApp } from './app.js'
+import type { Db } from './db/index.js'
+import { testSettings, type Settings } from './settings.js'
+import { createSession, SESSION_COOKIE } from './session/store.js'
+
+export interface TestApp {
+  app: FastifyInstance
+  db: Db
+  settings: Settings
+  /** a cookie header for a session of this account, made without the sign-in screen */
+  signedIn(account: string): string
+  /** GET or POST below /api as a signed-in account (or anonymously with cookie undefined); form bodies as records */
+  call(method: 'GET' | 'POST', path: string, opts?: { cookie?: string; query?: Record<string, string>; form?: Record<string, string> }): Promise<{ status: number; body: { code: number; info: string; data: unknown }; raw: Awaited<ReturnType<FastifyInstance['inject']>> }>
+}
+
+export async function buildTestApp(over: Partial<Settings> = {}): Promise<TestApp> {
+  const settings = testSettings(over)
+  const { app, db } = await buildApp(settings)
+  const signedIn = (account: string): string => {
+    const user = db.prepare('SELECT id FROM user WHERE account = ?').get(account) as { id: string } | undefined
+    if (!user) throw new Error(`no demo account ${account}`)
+    return `${SESSION_COOKIE}=${createSession(db, user.id)}`
+  }
+  const call: TestApp['call'] = async (method, path, opts = {}) => {
+    const req: InjectOptions = { method, url: '/api' + path, headers: {} }
+    if (opts.cookie) req.headers = { ...req.headers, cookie: opts.cookie }
+    if (opts.query) req.query = opts.query
+    if (opts.form) {
+      req.payload = new URLSearchParams(opts.form).toString()
+      req.headers = { ...req.headers, 'content-type': 'application/x-www-form-urlencoded' }
+    }
+    const raw = await app.inject(req)
+    let body = { code: 0, info: '', data: null as unknown }
+    try {
+      body = raw.json()
+    } catch {
+      /* a picture or a file: the caller reads raw */
+    }
+    return { status: raw.statusCode, body, raw }
+  }
+  return { app, db, settings, signedIn, call }
+}

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// The emulator listens here during `npm run dev`; Vite forwards /api to it.
+const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    proxy: {
+      '/api': {
+        target: emulator,
+        changeOrigin: true,
+        // The emulator refuses foreign origins; through the proxy the page's origin is Vite's.
+        configure: (proxy) => proxy.on('proxyReq', (req) => req.removeHeader('origin')),
+      },
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+})
