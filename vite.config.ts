@@ -19,5 +19,5 @@ export default defineConfig({
       },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
 })

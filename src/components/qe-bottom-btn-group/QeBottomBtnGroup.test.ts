@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import QeBottomBtnGroup from './QeBottomBtnGroup.vue'
+
+const api = vi.hoisted(() => ({
+  auditFlow: vi.fn(),
+  appSaveCentre: vi.fn(),
+  processValidateFields: vi.fn(),
+  deleteEntity: vi.fn(),
+  ReferFlow: vi.fn(),
+  againCreateFlow: vi.fn(),
+  urgeFlow: vi.fn(),
+  revokeFlow: vi.fn(),
+  revokeAudit: vi.fn(),
+  getFileList: vi.fn(),
+  showToast: vi.fn(),
+}))
+vi.mock('@/api/workflow', () => api)
+vi.mock('@/api/annexes', () => ({ getFileList: api.getFileList }))
+vi.mock('@/platform', () => ({ showToast: api.showToast }))
+
+const ok = (data: unknown = null) => Promise.resolve({ code: 200, info: '', data })
+const businessKey = { processId: 'p1', taskId: 't1', nodeId: { id: 'bank' } }
+const form = { getData: () => ({ F_Name: '甲', AmountApply: { F_Amount: '10' } }) }
+
+function mountBar(options: unknown[]) {
+  return mount(QeBottomBtnGroup, { props: { options, businessKey, getComponents: form }, attachTo: document.body })
+}
+const click = async (text: string) => {
+  const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no button ${text}`)
+  el.click()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  Object.values(api).forEach((f) => f.mockReset())
+  api.processValidateFields.mockImplementation(() => ok([]))
+  api.appSaveCentre.mockImplementation(() => ok())
+  api.auditFlow.mockImplementation(() => ok())
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('QeBottomBtnGroup', () => {
+  it('reports a direct action 1000 ms after its success toast', async () => {
+    vi.useFakeTimers()
+    api.urgeFlow.mockImplementation(() => ok())
+    const bar = mountBar([{ type: 'urge', text: '催办流程' }])
+    await click('催办流程')
+    expect(api.urgeFlow).toHaveBeenCalledWith(businessKey)
+    expect(api.showToast).toHaveBeenCalledWith({ title: '已催办', icon: 'success' })
+    vi.advanceTimersByTime(999)
+    expect(bar.emitted('applyCompleted')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(bar.emitted('applyCompleted')).toEqual([[{ result: true, type: 'urge' }]])
+  })
+
+  it('reports nothing when a direct action is refused', async () => {
+    vi.useFakeTimers()
+    api.deleteEntity.mockImplementation(() => Promise.reject({ code: 400, info: 'x' }))
+    const bar = mountBar([{ type: 'delete', text: '删除草稿' }])
+    await click('删除草稿')
+    vi.advanceTimersByTime(2000)
+    expect(bar.emitted('applyCompleted')).toBeUndefined()
+    expect(bar.vm.loading).toBe(false)
+  })
+
+  it('approves with an empty opinion as des "" after saving the form', async () => {
+    const bar = mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])
+    await click('同意')
+    await click('确定')
+    expect(api.processValidateFields).toHaveBeenCalledWith({ code: 'AmountApply', nodeId: 'bank', buttonCode: 'agree' })
+    expect(api.appSaveCentre).toHaveBeenCalledWith({ data: JSON.stringify(form.getData()), code: 'AmountApply' })
+    expect(api.auditFlow).toHaveBeenCalledWith({ ...businessKey, des: '', operationCode: 'agree', operationName: '同意' })
+    expect(api.appSaveCentre.mock.invocationCallOrder[0]).toBeLessThan(api.auditFlow.mock.invocationCallOrder[0])
+    expect(bar.emitted('applyCompleted')).toEqual([[{ result: '审批完成', type: 'agree', auditMessage: '' }]])
+  })
+
+  it('refuses a rejection without a reason and keeps the dialog open', async () => {
+    const bar = mountBar([{ type: 'disagree' }])
+    await click('不同意')
+    await click('驳回')
+    expect(api.showToast).toHaveBeenCalledWith({ title: '请输入驳回原因！' })
+    expect(api.auditFlow).not.toHaveBeenCalled()
+    expect(bar.emitted('applyCompleted')).toBeUndefined()
+    expect(document.body.textContent).toContain('驳回')
+  })
+
+  it('sends nothing when a required field is missing', async () => {
+    api.processValidateFields.mockImplementation(() => ok([{ field: 'F_Missing', type: 'text', value: '审批金额' }]))
+    const bar = mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])
+    await click('同意')
+    await click('确定')
+    expect(api.showToast).toHaveBeenCalledWith({ title: '审批金额为必填字段' })
+    expect(api.appSaveCentre).not.toHaveBeenCalled()
+    expect(bar.emitted('applyCompleted')).toBeUndefined()
+  })
+
+  it('reports a dialog without an operation as popupConfirmClick', async () => {
+    const bar = mountBar([{ text: '说明', popupOption: { title: '说明' } }])
+    await click('说明')
+    await click('确定')
+    expect(bar.emitted('popupConfirmClick')).toEqual([[{ textarea: '' }]])
+    expect(api.auditFlow).not.toHaveBeenCalled()
+  })
+})

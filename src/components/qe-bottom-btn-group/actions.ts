@@ -1,0 +1,18 @@
+import { againCreateFlow, deleteEntity, ReferFlow, revokeAudit, revokeFlow, urgeFlow } from '@/api/workflow'
+import type { Envelope } from '@/common/request'
+import type { DirectType } from './buttons'
+
+type Call = (body: Record<string, unknown>) => Promise<Envelope<unknown>>
+
+/** The workflow call and success message of each action that needs no dialog. */
+export const DIRECT_ACTIONS: Record<DirectType, { call: Call; done: string }> = {
+  delete: { call: deleteEntity, done: '删除草稿成功' },
+  auditornode: { call: ReferFlow, done: '确认完成' },
+  reCreate: { call: againCreateFlow, done: '已重新发起' },
+  urge: { call: urgeFlow, done: '已催办' },
+  recall: { call: revokeFlow, done: '已撤回流程' },
+  cancel: { call: revokeAudit, done: '已撤销审核' },
+}
+
+/** Delay between the success toast of a direct action and reporting it, so the toast can be read. */
+export const REPORT_DELAY_MS = 1000

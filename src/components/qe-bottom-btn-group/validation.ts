@@ -1,0 +1,42 @@
+import type { FieldCheck } from './types'
+
+const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0 || v === false
+const isGroup = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The value of a checked field: at the top level, or else in the first nested group that has it. */
+export function findField(values: Record<string, unknown>, key: string): unknown {
+  if (!isEmpty(values[key])) return values[key]
+  for (const group of Object.values(values)) {
+    if (isGroup(group) && !isEmpty(group[key])) return group[key]
+  }
+  return undefined
+}
+
+export interface ValidationDeps {
+  checks: FieldCheck[]
+  values: Record<string, unknown>
+  /** how many files a folder holds; a failed request counts as none */
+  countFiles(folderId: string): Promise<number>
+  toast(message: string): void
+}
+
+/**
+ * Goes through the server's checks in order. A missing field ends the walk at once; an empty
+ * attachment folder is reported and the walk goes on, so each empty folder gets its own message.
+ */
+export async function validateFields({ checks, values, countFiles, toast }: ValidationDeps): Promise<boolean> {
+  let passed = true
+  for (const check of checks) {
+    const found = findField(values, check.field)
+    const isFile = check.type === 'file'
+    if (found === undefined) {
+      toast(check.value + (isFile ? '需要上传' : '为必填字段'))
+      return false
+    }
+    if (isFile && (await countFiles(String(found))) === 0) {
+      toast(check.value + '需要上传')
+      passed = false
+    }
+  }
+  return passed
+}
