@@ -1,4 +1,47 @@
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import '@/platform/ui-kit.css'
+import { useSessionStore } from '@/store/session'
+import '@/router/guard'
+import { router } from '@/router'
+import { config } from '@/config'
+import { routeConfig } from '@/config/routes'
+import { installRequest } from '@/common/request'
+import { isValidFontSize, launch, registerServiceWorker, storage } from '@/platform'
 import App from './App.vue'
 
-createApp(App).mount('#app')
+type SessionStore = ReturnType<typeof useSessionStore>
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: SessionStore
+    $config: typeof config
+    $routeConfig: typeof routeConfig
+    $router: typeof router
+  }
+}
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+const store = useSessionStore(pinia)
+
+// The shared services every screen reaches, in templates and through inject().
+app.config.globalProperties.$store = store
+app.config.globalProperties.$config = config
+app.config.globalProperties.$routeConfig = routeConfig
+app.config.globalProperties.$router = router
+app.provide('store', store)
+app.provide('config', config)
+app.provide('routeConfig', routeConfig)
+app.provide('router', router)
+
+// A text size the user chose survives restarts; only a missing or unusable value is reset.
+if (!isValidFontSize(storage.get('SET_FONTSIZE'))) storage.set('SET_FONTSIZE', store.scaleFontSize)
+
+installRequest(app)
+launch()
+app.mount('#app')
+registerServiceWorker()
+// Icons are not needed for the first screen; their font follows without holding it up.
+void import('@/platform/ui-kit-icons.css')

@@ -48,7 +48,13 @@ CREATE TABLE IF NOT EXISTS user (
   mobile TEXT NOT NULL DEFAULT '',
   email TEXT NOT NULL DEFAULT '',
   city TEXT NOT NULL DEFAULT '',
-  password_hash TEXT NOT NULL,      -- scrypt$N$salt$hash of the client's digest
+  password_hash TEXT NOT NULL       -- scrypt$N$salt$hash of the client's digest
+);
+
+-- Failed sign-ins, kept by the account name as typed (lower case), whether or not such an account
+-- exists: unknown names lock the same way, so the lock-out tells nobody which accounts exist.
+CREATE TABLE IF NOT EXISTS login_attempt (
+  account TEXT PRIMARY KEY,
   failed_count INTEGER NOT NULL DEFAULT 0,
   locked_until INTEGER NOT NULL DEFAULT 0
 );
@@ -60,6 +66,7 @@ CREATE TABLE IF NOT EXISTS session (
   created_at INTEGER NOT NULL,
   last_seen INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS session_last_seen ON session (last_seen);
 
 CREATE TABLE IF NOT EXISTS menu (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -78,4 +85,38 @@ CREATE TABLE IF NOT EXISTS dictionary (
   text TEXT NOT NULL,
   sort INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (code, value)
+);
+
+-- Post-loan risk warnings about enterprises. A warning reaches the bank users of its bank (or, with
+-- no bank, of the enterprise's county) and the officials whose region holds the enterprise's county.
+CREATE TABLE IF NOT EXISTS risk_message (
+  id TEXT PRIMARY KEY,
+  risk_id TEXT NOT NULL,            -- the company-risk record the detail shows
+  enterprise_id TEXT NOT NULL REFERENCES enterprise(id),
+  company_name TEXT NOT NULL,
+  county_id TEXT NOT NULL REFERENCES organization(id),
+  bank_id TEXT REFERENCES bank(id),
+  type TEXT NOT NULL,               -- risk type code; also the dictionary code of the detail's field labels
+  type_name TEXT NOT NULL,
+  level INTEGER NOT NULL DEFAULT 1, -- 1 low, 2 medium, 3 high
+  content TEXT NOT NULL DEFAULT '',
+  create_date TEXT NOT NULL         -- 'YYYY-MM-DD HH:mm:ss'
+);
+CREATE INDEX IF NOT EXISTS risk_message_county ON risk_message (county_id);
+
+-- Which user has opened which warning.
+CREATE TABLE IF NOT EXISTS risk_message_read (
+  message_id TEXT NOT NULL REFERENCES risk_message(id),
+  user_id TEXT NOT NULL REFERENCES user(id),
+  read_at TEXT NOT NULL,
+  PRIMARY KEY (message_id, user_id)
+);
+
+-- The company-risk records taken from the outside company-data service; data is the JSON text of a
+-- list of flat records (one card each).
+CREATE TABLE IF NOT EXISTS company_risk (
+  id TEXT PRIMARY KEY,
+  enterprise_id TEXT NOT NULL REFERENCES enterprise(id),
+  type TEXT NOT NULL,
+  data TEXT NOT NULL DEFAULT '[]'
 );

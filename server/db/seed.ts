@@ -1,12 +1,25 @@
 import type { Db } from './index.js'
 import type { Settings } from '../settings.js'
 import { seedWorkflow } from '../workflow/seed.js'
+import { seededRandom } from './random.js'
+import { seedRegions } from './seed-regions.js'
+import { seedDictionaries } from './seed-dictionaries.js'
+import { seedMenus } from './seed-menus.js'
+import { seedPeople } from './seed-people.js'
+import { seedRisk } from './seed-risk.js'
 
 /** Fills a new database with the demo data; a database that already has users is left alone. */
 export function seedIfEmpty(db: Db, settings: Settings): void {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM user').get() as { n: number }
   if (n > 0) return
+  const rnd = seededRandom(settings.seed)
   db.transaction(() => {
+    seedRegions(db)
+    seedDictionaries(db)
+    seedMenus(db)
+    seedPeople(db, settings, rnd)
+    seedRisk(db, rnd)
+    // Last: the workflow's demo processes stand on the users, enterprises and banks above.
     seedWorkflow(db, settings)
   })()
 }

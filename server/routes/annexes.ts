@@ -1,5 +1,99 @@
 import type { RouteModule } from '../app.js'
+import {
+  AnnexError,
+  contentTypeOf,
+  deleteFile,
+  findFile,
+  folderFiles,
+  MAX_FILE_BYTES,
+  mergeChunks,
+  mustUseFolder,
+  openStored,
+  saveChunk,
+  wireFile,
+} from '../files/annexes.js'
+import { actor, answer, answerAsync, fail, ok, text } from '../workflow/http.js'
 
-const routes: RouteModule = async () => {}
+const BASE = '/KT_SystemModule/Annexes'
+
+const routes: RouteModule = async (app, { db, settings }) => {
+  const kinds = [AnnexError]
+  const names = db.prepare('SELECT real_name FROM user WHERE id = ?')
+  const nameOf = (id: string): string => (names.get(id) as { real_name: string } | undefined)?.real_name ?? ''
+
+  app.post(`${BASE}/UploadAnnexesFileChunk`, async (req) => {
+    if (!req.isMultipart()) return fail('请以表单文件方式上传')
+    const fields: Record<string, string> = {}
+    let data: Buffer | undefined
+    let tooLarge = false
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const chunks: Buffer[] = []
+        let size = 0
+        for await (const c of part.file) {
+          size += (c as Buffer).length
+          if (size > MAX_FILE_BYTES) tooLarge = true
+          else chunks.push(c as Buffer)
+        }
+        if (data === undefined) data = Buffer.concat(chunks)
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value
+      }
+    }
+    if (tooLarge) return fail('文件大小超出限制（10MB）')
+    if (!data) return fail('没有收到文件')
+    const bytes = data
+    return answerAsync(kinds, async () => {
+      await saveChunk(db, settings.filesDir, actor(req), { fileGuid: fields.fileGuid, chunk: fields.chunk, chunks: fields.chunks, data: bytes })
+      return ok(null, '上传成功')
+    })
+  })
+
+  // The client's filePath, when sent, is ignored: files live only under server-made names.
+  app.post(`${BASE}/MergeAnnexesFile`, async (req) =>
+    answerAsync(kinds, async () => {
+      const b = req.body
+      const f = await mergeChunks(db, settings.filesDir, actor(req), {
+        folderId: text(b, 'folderId'),
+        fileGuid: text(b, 'fileGuid'),
+        fileName: text(b, 'fileName'),
+        chunks: text(b, 'chunks'),
+      })
+      return ok(wireFile(f, nameOf(f.uploader_id)), '上传成功')
+    }),
+  )
+
+  app.get(`${BASE}/GetAnnexesFileList`, async (req) =>
+    answer(kinds, () => {
+      const folderId = mustUseFolder(db, actor(req), text(req.query, 'folderId'))
+      return ok(folderFiles(db, folderId).map((f) => wireFile(f, nameOf(f.uploader_id))))
+    }),
+  )
+
+  app.post(`${BASE}/DeleteAnnexesFile`, async (req) =>
+    answer(kinds, () => {
+      deleteFile(db, settings.filesDir, actor(req), text(req.body, 'fileId'))
+      return ok(null, '删除成功')
+    }),
+  )
+
+  app.get(`${BASE}/DownFile`, async (req) =>
+    answer(kinds, () => {
+      const f = findFile(db, actor(req), text(req.query, 'fileId'))
+      return ok(null, `KT_SystemModule/Annexes/File/${f.id}`)
+    }),
+  )
+
+  app.get(`${BASE}/File/:fileId`, async (req, reply) => {
+    const params = req.params as { fileId?: string }
+    const result = answer(kinds, () => ok(findFile(db, actor(req), params.fileId)))
+    if (result.code !== 200 || !result.data) return result
+    const f = result.data
+    reply.header('Content-Type', contentTypeOf(f.ext))
+    reply.header('Content-Length', String(f.size))
+    reply.header('Content-Disposition', `attachment; filename="file${f.ext ? '.' + f.ext : ''}"; filename*=UTF-8''${encodeURIComponent(f.file_name)}`)
+    return reply.send(openStored(settings.filesDir, f))
+  })
+}
 
 export default routes

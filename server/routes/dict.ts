@@ -1,5 +1,16 @@
 import type { RouteModule } from '../app.js'
+import { ok } from '../http/envelope.js'
+import { field } from '../http/form.js'
+import { bankList, departmentMap, dictionaryItems, dictionaryMap, organisationMap, userMap } from '../directory/maps.js'
 
-const routes: RouteModule = async () => {}
+/** Directories the app caches after sign-in; the maps travel inside `data.data`, as the app reads them. */
+const routes: RouteModule = async (app, { db }) => {
+  app.get('/KT_SystemModule/DataItem/GetMap', async () => ok({ data: dictionaryMap(db) }))
+  app.get('/KT_SystemModule/DataItem/GetDetailTree', async (req) => ok(dictionaryItems(db, field(req.query, 'itemCode'))))
+  app.get('/KT_OrganizationModule/Company/GetMap', async () => ok({ data: organisationMap(db) }))
+  app.get('/KT_CompensationManage/KT_QSV_Risk/GetBnakAll', async () => ok(bankList(db)))
+  app.get('/KT_OrganizationModule/User/GetMap', async () => ok({ data: userMap(db) }))
+  app.get('/KT_OrganizationModule/Department/GetMap', async () => ok({ data: departmentMap(db) }))
+}
 
 export default routes

@@ -6,6 +6,8 @@ import { createSession, endSession, findSession, findUser, SESSION_COOKIE } from
 export const PUBLIC_PATHS = new Set([
   '/Login/VerifyCode',
   '/Login/CheckLogin',
+  // Signing out always succeeds, also for a session that has already ended.
+  '/Login/OutLogin',
   '/Login/GetTel',
   '/Login/GetCode',
   '/Login/VerificationCode',
@@ -37,10 +39,13 @@ export function clearSessionCookie(req: FastifyRequest, reply: FastifyReply): vo
   reply.header('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0${secure}`)
 }
 
-/** Starts a new session (a fresh id) for this reply, ending the request's old one. */
+/**
+ * Starts a new session (a fresh id) for this reply, ending the request's old one, so that an id
+ * known before sign-in is worthless after it.
+ */
 export function renewSession(ctx: RouteContext, req: FastifyRequest, reply: FastifyReply, userId: string | null): string {
   if (req.session) endSession(ctx.db, req.session.id)
-  const id = createSession(ctx.db, userId)
+  const id = createSession(ctx.db, userId, Date.now(), ctx.settings.sessionIdleMs)
   setSessionCookie(req, reply, id)
   req.session = findSession(ctx.db, id, ctx.settings.sessionIdleMs) ?? null
   req.user = userId ? findUser(ctx.db, userId) ?? null : null

@@ -1,0 +1,70 @@
+/* Vornel's service worker: the app's own files from the cache, everything else from the network. */
+const BUILD = new URL(self.location.href).searchParams.get('build') || 'dev'
+const CACHE = 'vornel-' + BUILD
+const SCOPE = new URL(self.registration.scope)
+const SHELL = new URL('./', SCOPE).href
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.add(SHELL)).catch(() => undefined))
+})
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('vornel-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  )
+})
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting()
+})
+
+/** Content-hashed build files and pictures never change under the same name. */
+function isAsset(url) {
+  if (url.origin !== SCOPE.origin || !url.href.startsWith(SCOPE.href)) return false
+  const path = url.pathname.slice(SCOPE.pathname.length)
+  return path.startsWith('assets/') || path.startsWith('static/')
+}
+
+function isApi(url) {
+  return url.pathname.includes('/api/')
+}
+
+async function cacheFirst(request) {
+  const cache = await caches.open(CACHE)
+  const hit = await cache.match(request)
+  if (hit) return hit
+  const response = await fetch(request)
+  if (response.ok) cache.put(request, response.clone()).catch(() => undefined)
+  return response
+}
+
+/** Pages from the network, so a new build shows at once; the cached shell when offline. */
+async function networkFirst(request) {
+  try {
+    const response = await fetch(request)
+    if (response.ok) {
+      const cache = await caches.open(CACHE)
+      cache.put(SHELL, response.clone()).catch(() => undefined)
+    }
+    return response
+  } catch (error) {
+    const cached = await caches.match(SHELL)
+    if (cached) return cached
+    throw error
+  }
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request
+  if (request.method !== 'GET') return
+  const url = new URL(request.url)
+  if (isApi(url)) return
+  if (request.mode === 'navigate' && url.origin === SCOPE.origin) {
+    event.respondWith(networkFirst(request))
+    return
+  }
+  if (isAsset(url)) event.respondWith(cacheFirst(request))
+})

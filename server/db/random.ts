@@ -1,0 +1,26 @@
+/** A small seeded generator, so the demo data is the same on every machine for the same seed. */
+export interface Random {
+  /** a float in [0, 1) */
+  next(): number
+  int(min: number, max: number): number
+  pick<T>(items: readonly T[]): T
+  digits(n: number): string
+}
+
+export function seededRandom(seed: number): Random {
+  let a = seed >>> 0
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1))
+  return {
+    next,
+    int,
+    pick: (items) => items[Math.floor(next() * items.length)],
+    digits: (n) => Array.from({ length: n }, () => String(int(0, 9))).join(''),
+  }
+}

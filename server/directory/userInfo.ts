@@ -1,0 +1,48 @@
+import type { Db } from '../db/index.js'
+import type { UserRow } from '../session/store.js'
+
+/** The signed-in user's record as the app reads it (`data.baseinfo`). */
+export interface BaseInfo {
+  userId: string
+  account: string
+  realName: string
+  /** 1 enterprise, 2 bank, 3 programme official */
+  userType: number
+  /** the organisation (county, or city or province for officials) the user belongs to */
+  companyId: string
+  /** the city of that organisation; '' for the province */
+  city: string
+  mobile: string
+  email: string
+  departmentId: string
+  /** the enterprise (userType 1) or bank (userType 2) the user acts for; '' otherwise */
+  enterpriseId: string
+  bankId: string
+  /** the name of the enterprise, bank or office */
+  companyName: string
+}
+
+const NAME_OF: Record<number, string> = {
+  1: 'SELECT name FROM enterprise WHERE id = ?',
+  2: 'SELECT name FROM bank WHERE id = ?',
+  3: 'SELECT name FROM organization WHERE id = ?',
+}
+
+export function baseInfo(db: Db, user: UserRow): BaseInfo {
+  const sql = NAME_OF[user.user_type]
+  const named = sql && user.company_id ? (db.prepare(sql).get(user.company_id) as { name: string } | undefined) : undefined
+  return {
+    userId: user.id,
+    account: user.account,
+    realName: user.real_name,
+    userType: user.user_type,
+    companyId: user.organization_id ?? '',
+    city: user.city,
+    mobile: user.mobile,
+    email: user.email,
+    departmentId: user.department_id ?? '',
+    enterpriseId: user.user_type === 1 ? (user.company_id ?? '') : '',
+    bankId: user.user_type === 2 ? (user.company_id ?? '') : '',
+    companyName: named?.name ?? '',
+  }
+}

@@ -1,0 +1,222 @@
+import { randomUUID } from 'node:crypto'
+import { createReadStream, mkdirSync, rmSync, statSync, writeFileSync, type ReadStream } from 'node:fs'
+import { appendFile, readFile, writeFile } from 'node:fs/promises'
+import { basename, join, resolve } from 'node:path'
+import type { Db } from '../db/index.js'
+import { isSafeId } from '../forms/records.js'
+import { maySeeProcess, type Actor } from '../workflow/access.js'
+import { formatDateTime } from '../workflow/clock.js'
+import { getProcess } from '../workflow/store.js'
+
+/** Largest attachment the emulator keeps, whole file. */
+export const MAX_FILE_BYTES = 10 * 1024 * 1024
+export const MAX_CHUNKS = 20
+
+export class AnnexError extends Error {}
+const refuse = (info: string): never => {
+  throw new AnnexError(info)
+}
+
+export interface AnnexFileRow {
+  id: string
+  folder_id: string
+  file_name: string
+  ext: string
+  size: number
+  stored_name: string
+  uploader_id: string
+  create_date: string
+  create_ms: number
+}
+
+const STORED = /^[0-9a-f-]{36}$/
+
+/** The path of a server-made file name under the files folder; nothing else is ever opened. */
+function storedPath(filesDir: string, storedName: string): string {
+  if (!STORED.test(storedName)) refuse('文件不存在')
+  const dir = resolve(filesDir)
+  mkdirSync(dir, { recursive: true })
+  return join(dir, storedName)
+}
+
+/** A file name fit to show and to send back: no folders, no control characters, a sane length. */
+export function cleanFileName(name: unknown): string {
+  // eslint-disable-next-line no-control-regex
+  const base = basename(String(name ?? '').replace(/\\/g, '/')).replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').trim()
+  return (base || '附件').slice(0, 200)
+}
+
+export const extOf = (name: string): string => {
+  const m = /\.([A-Za-z0-9]{1,10})$/.exec(name)
+  return m ? m[1]!.toLowerCase() : ''
+}
+
+/**
+ * Who may reach a folder: when it belongs to business records, the users who may see one of their processes
+ * (or the record's starter before it has a process, or the users of the enterprise whose registered record names it);
+ * a folder that belongs to nothing yet, only its first uploader; an unknown folder, anyone (it is empty).
+ */
+export function mayUseFolder(db: Db, user: Actor, folderId: string): boolean {
+  const links = db
+    .prepare('SELECT r.id, r.creator_id FROM annex_link l JOIN biz_record r ON r.id = l.record_id WHERE l.folder_id = ?')
+    .all(folderId) as { id: string; creator_id: string }[]
+  for (const l of links) {
+    const p = getProcess(db, l.id)
+    if (p ? maySeeProcess(db, user, p) : l.creator_id === user.id) return true
+  }
+  if (user.company_id) {
+    const ent = db.prepare("SELECT 1 FROM enterprise WHERE id = ? AND json_extract(data, '$.F_FileAnnex') = ?").get(user.company_id, folderId)
+    if (ent) return true
+  }
+  const folder = db.prepare('SELECT owner_id FROM annex_folder WHERE id = ?').get(folderId) as { owner_id: string } | undefined
+  if (folder) return links.length === 0 && folder.owner_id === user.id
+  return links.length === 0
+}
+
+export function mustUseFolder(db: Db, user: Actor, folderId: unknown): string {
+  if (!isSafeId(folderId)) refuse('附件夹编号无效')
+  if (!mayUseFolder(db, user, folderId as string)) refuse('无权访问该附件')
+  return folderId as string
+}
+
+/** Keeps one uploaded chunk (the app sends every file whole, as chunk 0 of 1). */
+export async function saveChunk(
+  db: Db,
+  filesDir: string,
+  user: Actor,
+  input: { fileGuid: unknown; chunk: unknown; chunks: unknown; data: Buffer },
+): Promise<void> {
+  if (!isSafeId(input.fileGuid)) refuse('文件编号无效')
+  const chunk = Number(input.chunk ?? 0)
+  const chunks = Number(input.chunks ?? 1)
+  if (!Number.isInteger(chunks) || chunks < 1 || chunks > MAX_CHUNKS || !Number.isInteger(chunk) || chunk < 0 || chunk >= chunks) refuse('分片参数无效')
+  const already = db
+    .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM annex_chunk WHERE user_id = ? AND file_guid = ? AND chunk <> ?')
+    .get(user.id, input.fileGuid, chunk) as { n: number }
+  if (already.n + input.data.length > MAX_FILE_BYTES) refuse('文件大小超出限制（10MB）')
+  const old = db.prepare('SELECT stored_name FROM annex_chunk WHERE user_id = ? AND file_guid = ? AND chunk = ?').get(user.id, input.fileGuid, chunk) as
+    | { stored_name: string }
+    | undefined
+  const stored = randomUUID()
+  await writeFile(storedPath(filesDir, stored), input.data)
+  db.prepare(
+    'INSERT OR REPLACE INTO annex_chunk (user_id, file_guid, chunk, chunks, stored_name, size, create_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(user.id, input.fileGuid, chunk, chunks, stored, input.data.length, Date.now())
+  if (old) rmSync(storedPath(filesDir, old.stored_name), { force: true })
+}
+
+/** Joins the user's chunks of one file into a file of the folder. */
+export async function mergeChunks(
+  db: Db,
+  filesDir: string,
+  user: Actor,
+  input: { folderId: unknown; fileGuid: unknown; fileName: unknown; chunks: unknown },
+  now = new Date(),
+): Promise<AnnexFileRow> {
+  const folderId = mustUseFolder(db, user, input.folderId)
+  if (!isSafeId(input.fileGuid)) refuse('文件编号无效')
+  const parts = db
+    .prepare('SELECT chunk, chunks, stored_name, size FROM annex_chunk WHERE user_id = ? AND file_guid = ? ORDER BY chunk')
+    .all(user.id, input.fileGuid) as { chunk: number; chunks: number; stored_name: string; size: number }[]
+  const expected = parts[0]?.chunks ?? Number(input.chunks ?? 1)
+  if (!parts.length || parts.length !== expected || parts.some((p, i) => p.chunk !== i)) refuse('文件上传未完成，请重新上传')
+  const stored = randomUUID()
+  const target = storedPath(filesDir, stored)
+  await writeFile(target, Buffer.alloc(0))
+  for (const p of parts) {
+    await appendFile(target, await readFile(storedPath(filesDir, p.stored_name)))
+  }
+  const size = statSync(target).size
+  const name = cleanFileName(input.fileName)
+  const row: AnnexFileRow = {
+    id: randomUUID(),
+    folder_id: folderId,
+    file_name: name,
+    ext: extOf(name),
+    size,
+    stored_name: stored,
+    uploader_id: user.id,
+    create_date: formatDateTime(now),
+    create_ms: now.getTime(),
+  }
+  db.transaction(() => {
+    db.prepare('INSERT OR IGNORE INTO annex_folder (id, owner_id, create_ms) VALUES (?, ?, ?)').run(folderId, user.id, now.getTime())
+    db.prepare(
+      `INSERT INTO annex_file (id, folder_id, file_name, ext, size, stored_name, uploader_id, create_date, create_ms)
+       VALUES (@id, @folder_id, @file_name, @ext, @size, @stored_name, @uploader_id, @create_date, @create_ms)`,
+    ).run(row)
+    db.prepare('DELETE FROM annex_chunk WHERE user_id = ? AND file_guid = ?').run(user.id, input.fileGuid)
+  })()
+  for (const p of parts) rmSync(storedPath(filesDir, p.stored_name), { force: true })
+  return row
+}
+
+export function folderFiles(db: Db, folderId: string): AnnexFileRow[] {
+  return db.prepare('SELECT * FROM annex_file WHERE folder_id = ? ORDER BY create_ms, rowid').all(folderId) as AnnexFileRow[]
+}
+
+export const wireFile = (f: AnnexFileRow, uploaderName = ''): Record<string, unknown> => ({
+  F_Id: f.id,
+  F_FolderId: f.folder_id,
+  F_FileName: f.file_name,
+  F_FileExtensions: f.ext ? '.' + f.ext : '',
+  F_FileType: f.ext,
+  F_FileSize: f.size,
+  F_CreateDate: f.create_date,
+  F_CreateUserId: f.uploader_id,
+  F_CreateUserName: uploaderName,
+})
+
+export function findFile(db: Db, user: Actor, fileId: unknown): AnnexFileRow {
+  const f = (isSafeId(fileId) ? (db.prepare('SELECT * FROM annex_file WHERE id = ?').get(fileId) as AnnexFileRow | undefined) : undefined) ?? refuse('附件不存在')
+  if (!mayUseFolder(db, user, f.folder_id)) refuse('无权访问该附件')
+  return f
+}
+
+/** Removes a file: its uploader may, and so may the starter of a process the folder belongs to. */
+export function deleteFile(db: Db, filesDir: string, user: Actor, fileId: unknown): void {
+  const f = findFile(db, user, fileId)
+  const starter = db
+    .prepare('SELECT 1 FROM annex_link l JOIN biz_record r ON r.id = l.record_id WHERE l.folder_id = ? AND r.creator_id = ? LIMIT 1')
+    .get(f.folder_id, user.id)
+  if (f.uploader_id !== user.id && !starter) refuse('只能删除自己上传的附件')
+  db.prepare('DELETE FROM annex_file WHERE id = ?').run(f.id)
+  rmSync(storedPath(filesDir, f.stored_name), { force: true })
+}
+
+export function openStored(filesDir: string, f: AnnexFileRow): ReadStream {
+  return createReadStream(storedPath(filesDir, f.stored_name))
+}
+
+/** Types the app can open; anything that a browser might run (HTML, SVG, scripts) goes out as plain bytes. */
+const CONTENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain; charset=utf-8',
+  csv: 'text/csv; charset=utf-8',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  zip: 'application/zip',
+  rar: 'application/vnd.rar',
+}
+
+export const contentTypeOf = (ext: string): string => CONTENT_TYPES[ext] ?? 'application/octet-stream'
+
+/** Writes a file into a folder directly (the seed's sample attachments). */
+export function storeFile(db: Db, filesDir: string, ownerId: string, folderId: string, fileName: string, data: Buffer, now: Date): void {
+  const stored = randomUUID()
+  writeFileSync(storedPath(filesDir, stored), data)
+  const name = cleanFileName(fileName)
+  db.prepare('INSERT OR IGNORE INTO annex_folder (id, owner_id, create_ms) VALUES (?, ?, ?)').run(folderId, ownerId, now.getTime())
+  db.prepare(
+    'INSERT INTO annex_file (id, folder_id, file_name, ext, size, stored_name, uploader_id, create_date, create_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(randomUUID(), folderId, name, extOf(name), data.length, stored, ownerId, formatDateTime(now), now.getTime())
+}

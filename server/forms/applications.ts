@@ -1,0 +1,133 @@
+import type { Db } from '../db/index.js'
+import { json } from '../db/index.js'
+import type { Actor } from '../workflow/access.js'
+import { maySeeProcess } from '../workflow/access.js'
+import { isApplyScheme, APPLY_SCHEMES } from '../workflow/schemes.js'
+import { getProcess, nodeRights, openTasks, type ProcessRow } from '../workflow/store.js'
+import { schemeFields } from './formSchemes.js'
+import { deleteRecord, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups } from './records.js'
+
+export class FormError extends Error {}
+const refuse = (info: string): never => {
+  throw new FormError(info)
+}
+
+export const PENDING_TEXT = '您有正在审批中的申请，暂不能重复申请'
+
+/** A credit application of the enterprise that waits at a bank's or an official's node (drafts, returned and finished ones do not). */
+export function pendingApplication(db: Db, companyId: string): ProcessRow | undefined {
+  const marks = APPLY_SCHEMES.map(() => '?').join(', ')
+  return db
+    .prepare(
+      `SELECT p.* FROM wf_process p JOIN wf_node n ON n.scheme_code = p.scheme_code AND n.id = p.current_node_id
+       WHERE p.company_id = ? AND p.scheme_code IN (${marks}) AND p.enabled_mark = 1 AND p.is_finished = 0 AND n.type = 'stepnode' LIMIT 1`,
+    )
+    .get(companyId, ...APPLY_SCHEMES) as ProcessRow | undefined
+}
+
+/** Whether the user may start a new credit application; the refusal text otherwise. */
+export function applyRefusal(db: Db, user: Actor): string | undefined {
+  if (user.user_type !== 1 || !user.company_id) return '只有企业用户可以申请'
+  if (pendingApplication(db, user.company_id)) return PENDING_TEXT
+  return undefined
+}
+
+/** Saves the three groups of a credit application; a key names an application the user saved before. */
+export function saveApplication(db: Db, user: Actor, keyValue: string, groups: { baseInfo: Group; LoanCredit: Group; AmountApply: Group }, nowMs = Date.now()): string {
+  if (user.user_type !== 1 || !user.company_id) refuse('只有企业用户可以提交申请')
+  const id = keyValue || groups.baseInfo.F_Id
+  if (!isSafeId(id)) refuse('申请编号无效')
+  const existing = getRecord(db, id as string)
+  if (existing && existing.creator_id !== user.id) refuse('无权修改该申请')
+  if (keyValue && !existing) refuse('申请不存在或已删除')
+  const p = getProcess(db, id as string)
+  if (p && p.is_finished) refuse('流程已结束，不能修改申请')
+  if (p && !isApplyScheme(p.scheme_code)) refuse('申请编号已被使用')
+  const baseInfo = { ...groups.baseInfo, F_Id: id, F_CompanyId: user.company_id }
+  saveRecord(db, { id: id as string, schemeCode: p?.scheme_code ?? existing?.scheme_code ?? 'AmountApply', companyId: user.company_id, creatorId: user.id, groups: { baseInfo, LoanCredit: groups.LoanCredit, AmountApply: groups.AmountApply } }, nowMs)
+  return id as string
+}
+
+/** Removes an application form that has no running process (its draft was deleted, or it never had one). */
+export function deleteApplication(db: Db, user: Actor, keyValue: unknown): void {
+  const rec = (isSafeId(keyValue) ? getRecord(db, keyValue) : undefined) ?? refuse('表单不存在或已删除')
+  if (rec.creator_id !== user.id) refuse('无权删除该表单')
+  const p = getProcess(db, rec.id)
+  if (p && p.enabled_mark !== 2) refuse('流程已发起，不能删除表单')
+  deleteRecord(db, rec.id)
+}
+
+/** Whether the user may read the business record of this id. */
+export function maySeeRecord(db: Db, user: Actor, id: string): boolean {
+  const p = getProcess(db, id)
+  if (p) return maySeeProcess(db, user, p)
+  return getRecord(db, id)?.creator_id === user.id
+}
+
+/** The record of a credit application as its form reads it, with the county copied into the application group for the bank pickers. */
+export function applicationView(db: Db, user: Actor, id: unknown): Groups {
+  if (!isSafeId(id) || !maySeeRecord(db, user, id)) refuse('申请不存在或无权查看')
+  const g = recordGroups(getRecord(db, id as string))
+  const baseInfo = g.baseInfo ?? {}
+  const amount = { ...(g.AmountApply ?? {}) }
+  if (amount.F_DistrictName === undefined && baseInfo.F_DistrictName !== undefined) amount.F_DistrictName = baseInfo.F_DistrictName
+  return { baseInfo, LoanCredit: g.LoanCredit ?? {}, AmountApply: amount }
+}
+
+/** The enterprise's registered record with its shareholders, as the enterprise forms read it. */
+export function enterpriseRecord(db: Db, enterpriseId: string | null): Group {
+  const ent = enterpriseId
+    ? (db.prepare('SELECT id, name, county_id, data FROM enterprise WHERE id = ?').get(enterpriseId) as { id: string; name: string; county_id: string; data: string } | undefined)
+    : undefined
+  if (!ent) return {}
+  const shareholder = (db.prepare('SELECT data FROM shareholder WHERE enterprise_id = ? ORDER BY sort').all(ent.id) as { data: string }[]).map((r) => json(r.data))
+  const data = json<Group>(ent.data)
+  return { ...data, F_Id: ent.id, F_CompanyName: data.F_CompanyName ?? ent.name, F_DistrictName: data.F_DistrictName ?? ent.county_id, shareholder }
+}
+
+/** The record of an enterprise change: the version saved under the process id, else the enterprise as registered now. */
+export function enterpriseChangeView(db: Db, user: Actor, id: unknown): Groups {
+  if (!isSafeId(id) || !maySeeRecord(db, user, id)) refuse('记录不存在或无权查看')
+  const g = recordGroups(getRecord(db, id as string))
+  const p = getProcess(db, id as string)
+  const baseInfo = g.baseInfo && Object.keys(g.baseInfo).length ? g.baseInfo : { ...enterpriseRecord(db, p?.company_id ?? null), F_Id: id }
+  return { baseInfo, Approval: g.Approval ?? {} }
+}
+
+/**
+ * Saves what the current node lets the user change: only fields that its rights mark editable, each into
+ * its group; everything else in the sent values is ignored.
+ */
+export function saveAtNode(db: Db, user: Actor, processId: unknown, values: Group, nowMs = Date.now()): number {
+  const p = (isSafeId(processId) ? getProcess(db, processId) : undefined) ?? refuse('流程不存在或已删除')
+  if (p.is_finished) refuse('流程已结束')
+  const task = openTasks(db, p.id).find((t) => t.user_id === user.id && t.node_id === p.current_node_id)
+  if (!task) refuse('当前没有您的待办任务，不能保存表单')
+  const editable = new Set(nodeRights(db, p.scheme_code, p.current_node_id).filter((r) => r.is_edit).map((r) => r.field_id))
+  const existing = getRecord(db, p.id)
+  const groups: Groups = recordGroups(existing)
+  let written = 0
+  for (const f of schemeFields(p.scheme_code)) {
+    if (!editable.has(f.F_Value)) continue
+    const group = f.F_TabData
+    const sent = group ? (values[group] as Group | undefined)?.[f.F_Value] : undefined
+    const value = sent !== undefined ? sent : values[f.F_Value]
+    if (value === undefined) continue
+    if (group) groups[group] = { ...(groups[group] ?? {}), [f.F_Value]: value }
+    else (groups as Record<string, unknown>)[f.F_Value] = value
+    written++
+  }
+  saveRecord(db, { id: p.id, schemeCode: p.scheme_code, companyId: p.company_id, creatorId: existing?.creator_id ?? p.creator_id, groups }, nowMs)
+  return written
+}
+
+/** The process id that a form's values carry (the business record's F_Id, at the top or in a group). */
+export function processIdOf(values: Group): string | undefined {
+  if (isSafeId(values.F_Id)) return values.F_Id
+  const base = values.baseInfo as Group | undefined
+  if (base && isSafeId(base.F_Id)) return base.F_Id
+  for (const g of Object.values(values)) {
+    if (g && typeof g === 'object' && !Array.isArray(g) && isSafeId((g as Group).F_Id)) return (g as Group).F_Id as string
+  }
+  return undefined
+}

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildTestApp, type TestApp } from '../testing.js'
+import { hashPassword, verifyPassword } from './password.js'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await buildTestApp()
+})
+afterAll(() => t.app.close())
+
+const post = (headers: Record<string, string>) =>
+  t.app.inject({
+    method: 'POST',
+    url: '/api/Login/OutLogin',
+    headers: { host: 'vornel.test', 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: '',
+  })
+
+describe('cross-site requests', () => {
+  it.each([
+    ['Sec-Fetch-Site cross-site', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['foreign Origin', { origin: 'https://evil.example' }, 403],
+    ['Origin on another port', { origin: 'http://vornel.test:9999' }, 403],
+    ['malformed Origin', { origin: 'not a url' }, 403],
+    ['own Origin', { origin: 'http://vornel.test', 'sec-fetch-site': 'same-origin' }, 200],
+    ['no Origin (older client)', {}, 200],
+  ])('%s → %i', async (_name, headers, status) => {
+    const r = await post(headers)
+    expect(r.statusCode).toBe(status)
+    if (status === 403) expect(r.json()).toMatchObject({ code: 403 })
+  })
+
+  it('lets cross-site GETs through (they change nothing)', async () => {
+    const r = await t.app.inject({ method: 'GET', url: '/api/Region/GetCityData', headers: { 'sec-fetch-site': 'cross-site' } })
+    expect(r.statusCode).toBe(200)
+  })
+})
+
+describe('security headers', () => {
+  it.each([
+    ['an envelope', '/api/Region/GetCityData'],
+    ['a refusal', '/api/UserCenter/GetUserInfo'],
+    ['a picture', '/api/Login/VerifyCode'],
+    ['an unknown path', '/nothing-here'],
+  ])('are on %s', async (_name, url) => {
+    const r = await t.app.inject({ method: 'GET', url })
+    const csp = String(r.headers['content-security-policy'])
+    expect(csp).toContain("script-src 'self'")
+    expect(csp).toContain("frame-ancestors 'none'")
+    expect(csp).toContain('img-src')
+    expect(csp).toMatch(/img-src[^;]*data:/)
+    expect(r.headers['x-content-type-options']).toBe('nosniff')
+  })
+})
+
+describe('password hashes', () => {
+  it('verify the digest they were made from and nothing else', () => {
+    const stored = hashPassword('abc', 1024)
+    expect(verifyPassword('abc', stored)).toBe(true)
+    expect(verifyPassword('abd', stored)).toBe(false)
+    expect(hashPassword('abc', 1024)).not.toBe(stored)
+  })
+
+  it.each(['', 'plain', 'scrypt$x$00$00', 'md5$1024$00$00', 'scrypt$1024$$'])('never match a malformed stored value %j', (stored) => {
+    expect(verifyPassword('abc', stored)).toBe(false)
+  })
+})

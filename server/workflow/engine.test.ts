@@ -1,0 +1,294 @@
+import { randomUUID } from 'node:crypto'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildTestApp, type TestApp } from '../testing.js'
+import { applicationForm, clearWorkflow, ensureDemoData, userId } from './testing.js'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await buildTestApp()
+  ensureDemoData(t.db, t.settings)
+})
+afterAll(() => t.app.close())
+beforeEach(() => clearWorkflow(t.db))
+
+const WF = '/KT_NewWorkFlow/NWFProcess'
+const post = (account: string, name: string, form: Record<string, string>) => t.call('POST', `${WF}/${name}`, { cookie: t.signedIn(account), form })
+const details = async (account: string, processId: string) => {
+  const r = await t.call('GET', `${WF}/GetProcessDetails`, { cookie: t.signedIn(account), query: { processId } })
+  return r.body as {
+    code: number
+    info: string
+    data: {
+      info: { CurrentNodeId: string; F_IsFinished: number; F_IsAgain: number; TaskLogList: { F_OperationCode: string; F_Des: string }[]; Scheme: string }
+      task: { F_TaskType: number; nWFUserInfoList: { Account: string }[] }[]
+    }
+  }
+}
+const tasks = async (account: string, categoryId: number, keyword = '', page = 1, rows = 20, sidx = 'F_CreateDate DESC') => {
+  const r = await t.call('GET', `${WF}/GetTaskPageList`, {
+    cookie: t.signedIn(account),
+    query: {
+      pagination: JSON.stringify({ rows, page, sidx, sord: 'ASC', records: 0, total: 0 }),
+      queryJson: JSON.stringify({ keyword }),
+      categoryId: String(categoryId),
+    },
+  })
+  return r.body.data as { rows: Record<string, unknown>[]; total: number; records: number }
+}
+
+/** Saves an application of the enterprise user and starts (or drafts) its flow with the given bank. */
+async function apply(account = 'qiye01', bank = 'yinhang01', draft = false): Promise<string> {
+  const id = randomUUID()
+  const saved = await t.call('POST', '/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', { cookie: t.signedIn(account), form: applicationForm(id, userId(t.db, bank)) })
+  expect(saved.body.code).toBe(200)
+  const r = await post(account, draft ? 'SaveDraft' : 'CreateFlow', { processId: id, schemeCode: 'AmountApply', title: '', level: '0' })
+  expect(r.body).toMatchObject({ code: 200 })
+  return id
+}
+
+/** The account that must act now on the process. */
+const actorNow = async (id: string): Promise<string> => (await details('qiye01', id)).data.task[0]!.nWFUserInfoList[0]!.Account
+
+const agree = async (id: string, account?: string, des = '同意推荐') =>
+  post(account ?? (await actorNow(id)), 'AuditFlow', { processId: id, operationCode: 'agree', operationName: '同意', des })
+
+type State = 'draft' | 'bank' | 'official' | 'read' | 'finished' | 'returned'
+
+async function processAt(state: State): Promise<string> {
+  if (state === 'draft') return apply('qiye01', 'yinhang01', true)
+  const id = await apply()
+  if (state === 'bank') return id
+  if (state === 'returned') {
+    expect((await post('yinhang01', 'AuditFlow', { processId: id, operationCode: 'disagree', operationName: '不同意', des: '材料不全' })).body.code).toBe(200)
+    return id
+  }
+  expect((await agree(id, 'yinhang01')).body.code).toBe(200)
+  if (state === 'official') return id
+  expect((await agree(id)).body.code).toBe(200)
+  if (state === 'read') return id
+  expect((await post('qiye01', 'ReferFlow', { processId: id })).body.code).toBe(200)
+  return id
+}
+
+describe('the approval road', () => {
+  it('runs from the start through the bank, the official and the read confirmation to the end', async () => {
+    const id = await apply()
+    expect((await details('yinhang01', id)).data.info.CurrentNodeId).toBe('bankAudit')
+    expect((await tasks('yinhang01', 2)).rows.map((r) => r.F_Id)).toContain(id)
+
+    // The bank may change its own fields only: the enterprise name in baseInfo stays as the enterprise sent it.
+    const saved = await t.call('POST', '/KT_App/KT_AppForm/AppSaveCentre', {
+      cookie: t.signedIn('yinhang01'),
+      form: { code: 'AmountApply', data: JSON.stringify({ baseInfo: { F_Id: id, F_CompanyName: '改名' }, AmountApply: { F_ApprovedAmount: '80', F_ThisAssets: '999' } }) },
+    })
+    expect(saved.body.code).toBe(200)
+    expect((await agree(id, 'yinhang01', '同意授信')).body).toMatchObject({ code: 200, info: '审批成功' })
+    const record = await t.call('GET', `/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=${id}`, { cookie: t.signedIn('qiye01') })
+    expect(record.body.data).toMatchObject({ baseInfo: { F_CompanyName: '测试企业' }, AmountApply: { F_ApprovedAmount: '80', F_ThisAssets: '100' } })
+
+    expect((await details('qiye01', id)).data.info.CurrentNodeId).toBe('officialAudit')
+    expect((await agree(id)).body.code).toBe(200)
+    const atRead = await details('qiye01', id)
+    expect(atRead.data.info.CurrentNodeId).toBe('readConfirm')
+    expect(atRead.data.task[0]).toMatchObject({ F_TaskType: 2, nWFUserInfoList: [{ Account: 'qiye01' }] })
+
+    expect((await post('qiye01', 'ReferFlow', { processId: id })).body).toMatchObject({ code: 200, info: '确认完成' })
+    const done = await details('qiye01', id)
+    expect(done.data.info).toMatchObject({ CurrentNodeId: 'end', F_IsFinished: 1 })
+    expect(done.data.task).toEqual([])
+    expect(done.data.info.TaskLogList.map((l) => l.F_OperationCode)).toEqual(['read', 'agree', 'agree', 'create'])
+    expect(done.data.info.TaskLogList[2]!.F_Des).toBe('同意授信')
+    const mine = (await tasks('qiye01', 1)).rows.find((r) => r.F_Id === id)
+    expect(mine).toMatchObject({ F_IsFinished: 1, F_EnabledMark: 1, F_TaskName: '结束' })
+  })
+
+  it('returns a rejected process to its starter as a type 5 task that starts it again', async () => {
+    const id = await processAt('returned')
+    const waiting = (await tasks('qiye01', 2)).rows.find((r) => r.F_Id === id)
+    expect(waiting).toMatchObject({ F_TaskType: 5, F_IsAgain: 1, F_EnabledMark: 1, F_IsFinished: 0 })
+    expect((await tasks('qiye01', 1)).rows.find((r) => r.F_Id === id)).toMatchObject({ F_IsAgain: 1, F_TaskType: 5 })
+    expect((await tasks('yinhang01', 3)).rows.find((r) => r.F_Id === id)).toMatchObject({ F_TaskType: 1, F_IsFinished: 0 })
+
+    expect((await post('qiye01', 'AgainCreateFlow', { processId: id, taskId: String(waiting!.F_TaskId) })).body).toMatchObject({ code: 200, info: '已重新发起' })
+    expect((await details('qiye01', id)).data.info).toMatchObject({ CurrentNodeId: 'bankAudit', F_IsAgain: 0 })
+    expect((await tasks('qiye01', 2)).rows.find((r) => r.F_Id === id)).toBeUndefined()
+  })
+
+  it('writes a message to each person who must act next', async () => {
+    const id = await apply()
+    const count = (account: string) => t.db.prepare('SELECT COUNT(*) AS n FROM wf_message WHERE process_id = ? AND user_id = ?').get(id, userId(t.db, account)) as { n: number }
+    expect(count('yinhang01').n).toBe(1)
+    await post('qiye01', 'UrgeFlow', { processId: id })
+    expect(count('yinhang01').n).toBe(2)
+  })
+})
+
+describe('each action, allowed and refused', () => {
+  type Case = [string, State, string, string, Record<string, string>, number, string]
+  // name, state, account, action, extra body, expected code, expected info (part of it)
+  const cases: Case[] = [
+    ['the bank approves its task', 'bank', 'yinhang01', 'AuditFlow', { operationCode: 'agree' }, 200, '审批成功'],
+    ['another bank approves it', 'bank', 'yinhang02', 'AuditFlow', { operationCode: 'agree' }, 400, '您不是该任务的处理人'],
+    ['the starter approves it', 'bank', 'qiye01', 'AuditFlow', { operationCode: 'agree' }, 400, '您不是该任务的处理人'],
+    ['the bank uses a hidden button', 'bank', 'yinhang01', 'AuditFlow', { operationCode: 'transfer' }, 400, '该操作不可用'],
+    ['the bank approves after it already did', 'official', 'yinhang01', 'AuditFlow', { operationCode: 'agree' }, 400, '该任务已处理'],
+    ['anyone approves a finished process', 'finished', 'yinhang01', 'AuditFlow', { operationCode: 'agree' }, 400, '流程已结束'],
+    ['the starter confirms reading', 'read', 'qiye01', 'ReferFlow', {}, 200, '确认完成'],
+    ['the bank confirms reading for the starter', 'read', 'yinhang01', 'ReferFlow', {}, 400, '该任务已处理'],
+    ['the bank confirms reading at its approval', 'bank', 'yinhang01', 'ReferFlow', {}, 400, '当前任务不支持该操作'],
+    ['the starter starts a returned process again', 'returned', 'qiye01', 'AgainCreateFlow', {}, 200, '已重新发起'],
+    ['another user starts it again', 'returned', 'qiye02', 'AgainCreateFlow', {}, 400, '只有流程发起人'],
+    ['the starter starts a running process again', 'bank', 'qiye01', 'AgainCreateFlow', {}, 400, '流程未退回'],
+    ['the starter urges the bank', 'bank', 'qiye01', 'UrgeFlow', {}, 200, '已催办'],
+    ['the bank urges', 'bank', 'yinhang01', 'UrgeFlow', {}, 400, '只有流程发起人'],
+    ['the starter urges a returned process', 'returned', 'qiye01', 'UrgeFlow', {}, 400, '当前没有需要催办的审批人'],
+    ['the starter urges a finished process', 'finished', 'qiye01', 'UrgeFlow', {}, 400, '流程已结束'],
+    ['the starter recalls at the bank', 'bank', 'qiye01', 'RevokeFlow', {}, 200, '已撤回流程'],
+    ['the starter recalls at the official', 'official', 'qiye01', 'RevokeFlow', {}, 200, '已撤回流程'],
+    ['the bank recalls', 'bank', 'yinhang01', 'RevokeFlow', {}, 400, '只有流程发起人'],
+    ['the starter recalls at the read confirmation', 'read', 'qiye01', 'RevokeFlow', {}, 400, '流程当前节点不能撤回'],
+    ['the starter recalls a finished process', 'finished', 'qiye01', 'RevokeFlow', {}, 400, '流程已结束'],
+    ['the starter recalls a draft', 'draft', 'qiye01', 'RevokeFlow', {}, 400, '草稿尚未提交'],
+    ['the bank revokes its approval', 'official', 'yinhang01', 'RevokeAudit', {}, 200, '已撤销审核'],
+    ['the bank revokes its rejection', 'returned', 'yinhang01', 'RevokeAudit', {}, 200, '已撤销审核'],
+    ['the bank revokes after the official acted', 'read', 'yinhang01', 'RevokeAudit', {}, 400, '下一节点已处理'],
+    ['a user who never approved revokes', 'official', 'yinhang02', 'RevokeAudit', {}, 400, '您没有可撤销的审核'],
+    ['the starter deletes a draft', 'draft', 'qiye01', 'DeleteEntity', {}, 200, '删除草稿成功'],
+    ['another user deletes the draft', 'draft', 'qiye02', 'DeleteEntity', {}, 400, '只有流程发起人'],
+    ['the starter deletes a running process', 'bank', 'qiye01', 'DeleteEntity', {}, 400, '只能删除草稿'],
+  ]
+  it.each(cases)('%s', async (_name, state, account, action, extra, code, info) => {
+    const id = await processAt(state)
+    const r = await post(account, action, { processId: id, operationName: '', des: '', ...extra })
+    expect(r.body.code).toBe(code)
+    expect(r.body.info).toContain(info)
+  })
+
+  it('answers a repeated action with a refusal, never a second success', async () => {
+    const draft = await processAt('draft')
+    expect((await post('qiye01', 'DeleteEntity', { processId: draft })).body.code).toBe(200)
+    expect((await post('qiye01', 'DeleteEntity', { processId: draft })).body).toMatchObject({ code: 400, info: '流程不存在或已删除' })
+
+    const id = await processAt('bank')
+    const taskId = String((await tasks('yinhang01', 2)).rows.find((r) => r.F_Id === id)!.F_TaskId)
+    expect((await post('yinhang01', 'AuditFlow', { processId: id, taskId, operationCode: 'agree' })).body.code).toBe(200)
+    expect((await post('yinhang01', 'AuditFlow', { processId: id, taskId, operationCode: 'agree' })).body).toMatchObject({ code: 400, info: '该任务已处理，请刷新后重试' })
+    expect((await post('yinhang01', 'RevokeAudit', { processId: id })).body.code).toBe(200)
+    expect((await post('yinhang01', 'RevokeAudit', { processId: id })).body.code).toBe(400)
+  })
+
+  it('puts a revoked approval back into the waiting list and a recalled process back to its starter', async () => {
+    const id = await processAt('official')
+    await post('yinhang01', 'RevokeAudit', { processId: id })
+    expect((await details('yinhang01', id)).data.info.CurrentNodeId).toBe('bankAudit')
+    expect((await tasks('yinhang01', 2)).rows.map((r) => r.F_Id)).toContain(id)
+    expect((await tasks('yinhang01', 3)).rows.map((r) => r.F_Id)).not.toContain(id)
+
+    await post('qiye01', 'RevokeFlow', { processId: id })
+    expect((await tasks('qiye01', 2)).rows.find((r) => r.F_Id === id)).toMatchObject({ F_TaskType: 5, F_IsAgain: 1 })
+    expect((await tasks('yinhang01', 2)).rows.map((r) => r.F_Id)).not.toContain(id)
+  })
+
+  it.each([
+    ['a stranger', 'qiye02', 400],
+    ['another bank', 'yinhang02', 400],
+    ['the bank that holds the task', 'yinhang01', 200],
+    ['the starter', 'qiye01', 200],
+  ])('shows the process details to %s: %i', async (_n, account, code) => {
+    const id = await processAt('bank')
+    expect((await details(account, id)).code).toBe(code)
+  })
+})
+
+describe('starting and drafting', () => {
+  it.each([
+    ['no application form saved', async () => randomUUID(), '未找到申请表单'],
+    ['a second submission of the same id', async () => processAt('bank'), '您有正在审批中的申请'],
+  ])('refuses CreateFlow with %s', async (_n, make, info) => {
+    const id = await make()
+    const r = await post('qiye01', 'CreateFlow', { processId: id, schemeCode: 'AmountApply', title: '', level: '0' })
+    expect(r.body.code).toBe(400)
+    expect(r.body.info).toContain(info)
+  })
+
+  it('submits a draft under its own id', async () => {
+    const id = await processAt('draft')
+    expect((await tasks('qiye01', 1)).rows.find((r) => r.F_Id === id)).toMatchObject({ F_EnabledMark: 2, F_TaskName: '发起申请' })
+    expect((await post('qiye01', 'CreateFlow', { processId: id, schemeCode: 'AmountApply' })).body.code).toBe(200)
+    expect((await details('qiye01', id)).data.info.CurrentNodeId).toBe('bankAudit')
+  })
+
+  it('refuses an application whose bank is unknown', async () => {
+    const id = randomUUID()
+    await t.call('POST', '/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', { cookie: t.signedIn('qiye01'), form: applicationForm(id, 'no-such-bank') })
+    expect((await post('qiye01', 'CreateFlow', { processId: id, schemeCode: 'AmountApply' })).body).toMatchObject({ code: 400, info: '请选择意愿银行' })
+    expect(t.db.prepare('SELECT 1 FROM wf_process WHERE id = ?').get(id)).toBeUndefined()
+  })
+})
+
+describe('ExciteIsReply', () => {
+  it.each<[string, State | 'none', string, number]>([
+    ['nothing yet', 'none', 'qiye01', 200],
+    ['a draft', 'draft', 'qiye01', 200],
+    ['an application returned to it', 'returned', 'qiye01', 200],
+    ['a finished one', 'finished', 'qiye01', 200],
+    ['one at the read confirmation', 'read', 'qiye01', 200],
+    ['one waiting at the bank', 'bank', 'qiye01', 400],
+    ['one waiting at the official', 'official', 'qiye01', 400],
+    ['another enterprise waiting at the bank', 'bank', 'qiye02', 200],
+    ['a bank user', 'none', 'yinhang01', 400],
+  ])('with %s answers %s: %i', async (_n, state, account, code) => {
+    if (state !== 'none') await processAt(state)
+    const r = await t.call('GET', '/KT_AmountApply/KT_QSV_ApplyEn/ExciteIsReply', { cookie: t.signedIn(account) })
+    expect(r.body.code).toBe(code)
+    if (code !== 200) expect(r.body.info).toMatch(/您有正在审批中的申请，暂不能重复申请|只有企业用户可以申请/)
+  })
+})
+
+describe('task lists', () => {
+  beforeEach(async () => {
+    for (const account of ['qiye01', 'qiye02', 'qiye03', 'qiye04', 'qiye05']) await apply(account)
+  })
+
+  it('pages as asked and counts pages', async () => {
+    const first = await tasks('yinhang01', 2, '', 1, 2)
+    const third = await tasks('yinhang01', 2, '', 3, 2)
+    expect(first).toMatchObject({ records: 5, total: 3 })
+    expect(first.rows).toHaveLength(2)
+    expect(third.rows).toHaveLength(1)
+    const ids = [...first.rows, ...(await tasks('yinhang01', 2, '', 2, 2)).rows, ...third.rows].map((r) => r.F_Id)
+    expect(new Set(ids).size).toBe(5)
+  })
+
+  it('orders newest first when asked "F_CreateDate DESC" and oldest first with ASC', async () => {
+    const desc = (await tasks('yinhang01', 2)).rows.map((r) => r.F_Id)
+    const asc = (await tasks('yinhang01', 2, '', 1, 20, 'F_CreateDate ASC')).rows.map((r) => r.F_Id)
+    expect(asc).toEqual([...desc].reverse())
+  })
+
+  it.each([
+    ['a company name', () => String(t.db.prepare("SELECT company_name FROM wf_process ORDER BY rowid LIMIT 1").pluck().get()), 1],
+    ['the task name', () => '银行审核', 5],
+    ['the scheme name', () => '额度', 5],
+    ['nothing that matches', () => '不存在的名称', 0],
+    ['a LIKE wildcard taken literally', () => '%', 0],
+  ])('filters by keyword: %s', async (_n, keyword, records) => {
+    expect((await tasks('yinhang01', 2, keyword())).records).toBe(records)
+  })
+
+  it('separates started, waiting and handled tasks', async () => {
+    const id = String((await tasks('yinhang01', 2)).rows[0]!.F_Id)
+    await agree(id, 'yinhang01')
+    expect((await tasks('yinhang01', 2)).records).toBe(4)
+    expect((await tasks('yinhang01', 3)).rows.map((r) => r.F_Id)).toEqual([id])
+    expect((await tasks('yinhang01', 1)).records).toBe(0)
+    expect((await tasks('qiye01', 1)).records).toBe(1)
+    const count = await t.call('GET', `${WF}/GetTaskCount`, { cookie: t.signedIn('yinhang01') })
+    expect(count.body.data).toBe(4)
+  })
+
+  it('refuses an unknown category', async () => {
+    const r = await t.call('GET', `${WF}/GetTaskPageList`, { cookie: t.signedIn('yinhang01'), query: { categoryId: '9' } })
+    expect(r.body.code).toBe(400)
+  })
+})

@@ -1,0 +1,378 @@
+import { getRecord, isSafeId, recordGroups } from '../forms/records.js'
+import type { Actor } from './access.js'
+import { stamp, type EngineCtx, type Stamp } from './clock.js'
+import { bankUserFor, enterprise, officialsFor } from './participants.js'
+import { isApplyScheme } from './schemes.js'
+import {
+  getNode,
+  getProcess,
+  getTask,
+  logs,
+  nodeButtons,
+  openTasks,
+  schemeName,
+  startNode,
+  TASK_TYPE,
+  type NodeRow,
+  type ProcessRow,
+  type TaskRow,
+} from './store.js'
+
+/** A refusal with the text the user sees. */
+export class WorkflowError extends Error {}
+
+const refuse = (info: string): never => {
+  throw new WorkflowError(info)
+}
+
+export interface StartInput {
+  processId: string
+  schemeCode: string
+  title?: string
+  level?: number
+}
+
+export interface TaskInput {
+  processId: string
+  taskId?: string
+}
+
+export interface AuditInput extends TaskInput {
+  operationCode: string
+  operationName?: string
+  des?: string
+}
+
+export interface ActionResult {
+  info: string
+}
+
+const TEXT = {
+  noProcess: '流程不存在或已删除',
+  stale: '该任务已处理，请刷新后重试',
+  notYours: '您不是该任务的处理人',
+  notStarter: '只有流程发起人可以执行此操作',
+  finished: '流程已结束',
+  draft: '草稿尚未提交',
+}
+
+function mustProcess(ctx: EngineCtx, id: string): ProcessRow {
+  return (isSafeId(id) ? getProcess(ctx.db, id) : undefined) ?? refuse(TEXT.noProcess)
+}
+
+function mustNode(ctx: EngineCtx, p: ProcessRow, nodeId: string | null | undefined): NodeRow {
+  return (nodeId ? getNode(ctx.db, p.scheme_code, nodeId) : undefined) ?? refuse('流程节点不存在')
+}
+
+function writeLog(
+  ctx: EngineCtx,
+  p: ProcessRow,
+  node: NodeRow,
+  user: Actor,
+  op: { code: string; name: string; des?: string; taskId?: string | null },
+  at: Stamp,
+): string {
+  const id = ctx.newId()
+  ctx.db
+    .prepare(
+      `INSERT INTO wf_task_log (id, process_id, node_id, node_name, task_id, operation_code, operation_name, des, user_id, user_name, create_date, create_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, p.id, node.id, node.name, op.taskId ?? null, op.code, op.name, op.des ?? '', user.id, user.real_name, at.date, at.ms)
+  return id
+}
+
+function creatorName(ctx: EngineCtx, p: ProcessRow): string {
+  return (ctx.db.prepare('SELECT real_name FROM user WHERE id = ?').get(p.creator_id) as { real_name: string } | undefined)?.real_name ?? ''
+}
+
+/** A process message: the process has reached a node that concerns this user. */
+export function addMessage(ctx: EngineCtx, p: ProcessRow, userId: string, nodeName: string, at: Stamp): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO wf_message (id, user_id, process_id, scheme_code, node_name, process_name, create_by, create_date, send_date, send_ms, is_read)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+    )
+    .run(ctx.newId(), userId, p.id, p.scheme_code, nodeName, p.title, creatorName(ctx, p), p.create_date, at.date, at.ms)
+}
+
+function addTask(
+  ctx: EngineCtx,
+  p: ProcessRow,
+  node: NodeRow,
+  userId: string,
+  type: number,
+  taskName: string,
+  fromLogId: string,
+  at: Stamp,
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO wf_task (id, process_id, node_id, node_name, task_name, task_type, user_id, state, from_log_id, create_date, create_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?)`,
+    )
+    .run(ctx.newId(), p.id, node.id, node.name, taskName, type, userId, fromLogId, at.date, at.ms)
+  addMessage(ctx, p, userId, node.name, at)
+}
+
+function setProcess(ctx: EngineCtx, p: ProcessRow, changes: Partial<Pick<ProcessRow, 'current_node_id' | 'is_again' | 'is_finished' | 'enabled_mark'>>): void {
+  const next = { ...p, ...changes }
+  ctx.db
+    .prepare('UPDATE wf_process SET current_node_id = ?, is_again = ?, is_finished = ?, enabled_mark = ? WHERE id = ?')
+    .run(next.current_node_id, next.is_again, next.is_finished, next.enabled_mark, p.id)
+  Object.assign(p, next)
+}
+
+function finishTask(ctx: EngineCtx, t: TaskRow, state: TaskRow['state'], at: Stamp): void {
+  ctx.db.prepare('UPDATE wf_task SET state = ?, done_date = ?, done_ms = ? WHERE id = ?').run(state, at.date, at.ms, t.id)
+}
+
+/** The people who act at a node of this process. */
+function actorsOf(ctx: EngineCtx, p: ProcessRow, node: NodeRow): string[] {
+  if (node.actor === 'starter') return [p.creator_id]
+  if (node.actor === 'official') return officialsFor(ctx.db, p.company_id)
+  if (node.actor === 'bank') {
+    const bankRef = recordGroups(getRecord(ctx.db, p.id)).AmountApply?.F_OneBank
+    const bankUser = bankUserFor(ctx.db, bankRef)
+    return bankUser ? [bankUser] : []
+  }
+  return []
+}
+
+/** Moves the process onto a node: opens its tasks (with their messages), or finishes the process at the end. */
+function enterNode(ctx: EngineCtx, p: ProcessRow, node: NodeRow, fromLogId: string, at: Stamp): void {
+  if (node.type === 'endround') {
+    setProcess(ctx, p, { current_node_id: node.id, is_finished: 1, is_again: 0 })
+    addMessage(ctx, p, p.creator_id, node.name, at)
+    return
+  }
+  const users = actorsOf(ctx, p, node)
+  if (!users.length) refuse(node.actor === 'bank' ? '请选择意愿银行' : `“${node.name}”节点没有审批人`)
+  setProcess(ctx, p, { current_node_id: node.id, is_again: 0 })
+  const type = node.type === 'auditornode' ? TASK_TYPE.read : TASK_TYPE.approval
+  for (const u of users) addTask(ctx, p, node, u, type, node.name, fromLogId, at)
+}
+
+/** The signed-in user's open task on the process, of one of the given kinds, at its current node. */
+function userTask(ctx: EngineCtx, p: ProcessRow, user: Actor, taskId: string | undefined, types: number[]): TaskRow {
+  let t: TaskRow | undefined
+  if (taskId) {
+    t = getTask(ctx.db, taskId)
+    if (!t || t.process_id !== p.id) refuse('任务不存在')
+    if (t!.user_id !== user.id) refuse(TEXT.notYours)
+    if (t!.state !== 'open') refuse(TEXT.stale)
+  } else {
+    t = openTasks(ctx.db, p.id).find((x) => x.user_id === user.id)
+    if (!t) {
+      const had = ctx.db.prepare('SELECT 1 FROM wf_task WHERE process_id = ? AND user_id = ?').get(p.id, user.id)
+      refuse(had ? TEXT.stale : TEXT.notYours)
+    }
+  }
+  if (t!.node_id !== p.current_node_id) refuse(TEXT.stale)
+  if (!types.includes(t!.task_type)) refuse('当前任务不支持该操作')
+  return t!
+}
+
+function newProcess(ctx: EngineCtx, user: Actor, input: StartInput, mark: number, at: Stamp): ProcessRow {
+  const name = schemeName(ctx.db, input.schemeCode) ?? refuse('流程模板不存在')
+  if (!isSafeId(input.processId)) refuse('流程编号无效')
+  if (user.user_type !== 1 || !user.company_id) refuse('只有企业用户可以发起该流程')
+  const start = startNode(ctx.db, input.schemeCode) ?? refuse('流程模板没有开始节点')
+  const record = getRecord(ctx.db, input.processId)
+  if (isApplyScheme(input.schemeCode) && (!record || record.creator_id !== user.id)) refuse('未找到申请表单，请先保存表单')
+  const ent = enterprise(ctx.db, user.company_id)
+  const p: ProcessRow = {
+    id: input.processId,
+    scheme_code: input.schemeCode,
+    title: input.title?.trim() || name,
+    creator_id: user.id,
+    company_id: user.company_id,
+    company_name: ent?.name ?? '',
+    enabled_mark: mark,
+    is_finished: 0,
+    is_again: 0,
+    current_node_id: start.id,
+    level: Number.isFinite(input.level) ? Number(input.level) : 0,
+    create_date: at.date,
+    create_ms: at.ms,
+  }
+  ctx.db
+    .prepare(
+      `INSERT INTO wf_process (id, scheme_code, title, creator_id, company_id, company_name, enabled_mark, is_finished, is_again, current_node_id, level, create_date, create_ms)
+       VALUES (@id, @scheme_code, @title, @creator_id, @company_id, @company_name, @enabled_mark, @is_finished, @is_again, @current_node_id, @level, @create_date, @create_ms)`,
+    )
+    .run(p)
+  return p
+}
+
+function submit(ctx: EngineCtx, p: ProcessRow, user: Actor, op: { code: string; name: string }, at: Stamp): void {
+  const start = startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')
+  const logId = writeLog(ctx, p, start, user, op, at)
+  enterNode(ctx, p, mustNode(ctx, p, start.next_id), logId, at)
+}
+
+const tx = <T>(ctx: EngineCtx, fn: () => T): T => ctx.db.transaction(fn)()
+
+/** Starts a process for a business record saved before under the same id (or submits the user's draft). */
+export function createFlow(ctx: EngineCtx, user: Actor, input: StartInput): ActionResult {
+  return tx(ctx, () => {
+    const at = stamp(ctx)
+    const existing = isSafeId(input.processId) ? getProcess(ctx.db, input.processId) : undefined
+    let p: ProcessRow
+    if (existing) {
+      if (existing.creator_id !== user.id) refuse('流程编号已被使用')
+      if (existing.enabled_mark !== 2) refuse('该流程已发起，请勿重复提交')
+      if (existing.scheme_code !== input.schemeCode) refuse('流程模板与草稿不一致')
+      p = existing
+      setProcess(ctx, p, { enabled_mark: 1 })
+    } else {
+      p = newProcess(ctx, user, input, 1, at)
+    }
+    submit(ctx, p, user, { code: 'create', name: '发起流程' }, at)
+    return { info: '流程发起成功' }
+  })
+}
+
+/** Keeps a business record as a draft process at the start node. */
+export function saveDraft(ctx: EngineCtx, user: Actor, input: StartInput): ActionResult {
+  return tx(ctx, () => {
+    const existing = isSafeId(input.processId) ? getProcess(ctx.db, input.processId) : undefined
+    if (existing) {
+      if (existing.creator_id !== user.id) refuse('流程编号已被使用')
+      if (existing.enabled_mark !== 2) refuse('该流程已发起，不能保存为草稿')
+      return { info: '保存草稿成功' }
+    }
+    newProcess(ctx, user, input, 2, stamp(ctx))
+    return { info: '保存草稿成功' }
+  })
+}
+
+function mustRunning(p: ProcessRow): void {
+  if (p.enabled_mark === 2) refuse(TEXT.draft)
+  if (p.is_finished) refuse(TEXT.finished)
+}
+
+/** Approves ("agree": on to the next node) or rejects ("disagree": back to the starter) the user's task. */
+export function audit(ctx: EngineCtx, user: Actor, input: AuditInput): ActionResult {
+  return tx(ctx, () => {
+    const p = mustProcess(ctx, input.processId)
+    mustRunning(p)
+    const task = userTask(ctx, p, user, input.taskId, [TASK_TYPE.approval])
+    const node = mustNode(ctx, p, task.node_id)
+    const button = nodeButtons(ctx.db, p.scheme_code, node.id).find((b) => b.code === input.operationCode)
+    if (!button || (button.is_hide === '1' && button.code !== 'agree') || !['agree', 'disagree'].includes(button.code)) refuse('该操作不可用')
+    const at = stamp(ctx)
+    finishTask(ctx, task, 'done', at)
+    for (const other of openTasks(ctx.db, p.id)) if (other.node_id === node.id) finishTask(ctx, other, 'closed', at)
+    const logId = writeLog(ctx, p, node, user, { code: button!.code, name: input.operationName?.trim() || button!.name, des: input.des ?? '', taskId: task.id }, at)
+    if (button!.code === 'agree') {
+      enterNode(ctx, p, mustNode(ctx, p, node.next_id), logId, at)
+    } else {
+      const start = startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')
+      setProcess(ctx, p, { current_node_id: start.id, is_again: 1 })
+      addTask(ctx, p, start, p.creator_id, TASK_TYPE.again, '退回修改', logId, at)
+    }
+    return { info: '审批成功' }
+  })
+}
+
+/** Confirms reading at a read-confirmation node; the process moves on (to its end). */
+export function refer(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResult {
+  return tx(ctx, () => {
+    const p = mustProcess(ctx, input.processId)
+    mustRunning(p)
+    const task = userTask(ctx, p, user, input.taskId, [TASK_TYPE.read])
+    const node = mustNode(ctx, p, task.node_id)
+    const at = stamp(ctx)
+    finishTask(ctx, task, 'done', at)
+    const logId = writeLog(ctx, p, node, user, { code: 'read', name: '确认阅读', taskId: task.id }, at)
+    enterNode(ctx, p, mustNode(ctx, p, node.next_id), logId, at)
+    return { info: '确认完成' }
+  })
+}
+
+/** The starter submits a returned or recalled process again. */
+export function againCreate(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResult {
+  return tx(ctx, () => {
+    const p = mustProcess(ctx, input.processId)
+    if (p.creator_id !== user.id) refuse(TEXT.notStarter)
+    mustRunning(p)
+    if (!p.is_again) refuse('流程未退回，不能重新发起')
+    const task = userTask(ctx, p, user, input.taskId, [TASK_TYPE.again])
+    const at = stamp(ctx)
+    finishTask(ctx, task, 'done', at)
+    setProcess(ctx, p, { is_again: 0 })
+    submit(ctx, p, user, { code: 'reCreate', name: '重新发起' }, at)
+    return { info: '已重新发起' }
+  })
+}
+
+/** The starter reminds the people who must act now. */
+export function urge(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResult {
+  return tx(ctx, () => {
+    const p = mustProcess(ctx, input.processId)
+    if (p.creator_id !== user.id) refuse(TEXT.notStarter)
+    mustRunning(p)
+    const waiting = openTasks(ctx.db, p.id).filter((t) => t.user_id !== user.id)
+    if (!waiting.length) refuse('当前没有需要催办的审批人')
+    const at = stamp(ctx)
+    for (const t of waiting) addMessage(ctx, p, t.user_id, t.node_name, at)
+    writeLog(ctx, p, mustNode(ctx, p, p.current_node_id), user, { code: 'urge', name: '催办' }, at)
+    return { info: '已催办' }
+  })
+}
+
+/** The starter takes the process back while it waits at an approval node. */
+export function revokeFlow(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResult {
+  return tx(ctx, () => {
+    const p = mustProcess(ctx, input.processId)
+    if (p.creator_id !== user.id) refuse(TEXT.notStarter)
+    mustRunning(p)
+    const node = mustNode(ctx, p, p.current_node_id)
+    const open = openTasks(ctx.db, p.id)
+    if (node.type !== 'stepnode' || !open.length) refuse('流程当前节点不能撤回')
+    const at = stamp(ctx)
+    for (const t of open) finishTask(ctx, t, 'revoked', at)
+    const start = startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')
+    const logId = writeLog(ctx, p, start, user, { code: 'recall', name: '撤回流程' }, at)
+    setProcess(ctx, p, { current_node_id: start.id, is_again: 1 })
+    addTask(ctx, p, start, p.creator_id, TASK_TYPE.again, '撤回修改', logId, at)
+    return { info: '已撤回流程' }
+  })
+}
+
+/** Undoes the user's last approval while the people it passed the process to have not acted. */
+export function revokeAudit(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResult {
+  return tx(ctx, () => {
+    const p = mustProcess(ctx, input.processId)
+    mustRunning(p)
+    const steps = logs(ctx.db, p.id).filter((l) => l.operation_code !== 'urge')
+    const last = steps[steps.length - 1]
+    if (!last || last.user_id !== user.id || !['agree', 'disagree'].includes(last.operation_code)) {
+      const acted = steps.some((l) => l.user_id === user.id && ['agree', 'disagree'].includes(l.operation_code))
+      refuse(acted ? '下一节点已处理，不能撤销审核' : '您没有可撤销的审核')
+    }
+    const open = openTasks(ctx.db, p.id)
+    if (open.some((t) => t.from_log_id !== last.id)) refuse('下一节点已处理，不能撤销审核')
+    const node = mustNode(ctx, p, last.node_id)
+    const at = stamp(ctx)
+    for (const t of open) finishTask(ctx, t, 'revoked', at)
+    const own = last.task_id ? getTask(ctx.db, last.task_id) : undefined
+    if (own) finishTask(ctx, own, 'revoked', at)
+    const logId = writeLog(ctx, p, node, user, { code: 'cancel', name: '撤销审核' }, at)
+    setProcess(ctx, p, { current_node_id: node.id, is_again: 0 })
+    addTask(ctx, p, node, user.id, TASK_TYPE.approval, node.name, logId, at)
+    return { info: '已撤销审核' }
+  })
+}
+
+/** The starter deletes a draft; the business record stays for the form endpoint to remove. */
+export function deleteEntity(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResult {
+  return tx(ctx, () => {
+    const p = mustProcess(ctx, input.processId)
+    if (p.creator_id !== user.id) refuse(TEXT.notStarter)
+    if (p.enabled_mark !== 2) refuse('流程已发起，只能删除草稿')
+    ctx.db.prepare('DELETE FROM wf_process WHERE id = ?').run(p.id)
+    return { info: '删除草稿成功' }
+  })
+}

@@ -1,0 +1,67 @@
+import type { Db } from '../db/index.js'
+import { pageResult, type PageRequest, type PageResult } from './paging.js'
+
+export interface MessageRow {
+  F_Id: string
+  F_SendDate: string
+  F_NodeName: string
+  F_ProcessName: string
+  F_CreateBy: string
+  F_CreateDate: string
+  F_ProcessId: string
+  F_SchemeCode: string
+  F_Read: boolean
+}
+
+export const MESSAGE_SORT_COLUMNS = ['F_CreateDate', 'F_SendDate'] as const
+
+/** Category 1: unread messages only; any other category: all of the user's messages. */
+export function messagePage(db: Db, userId: string, category: number, page: PageRequest): PageResult<MessageRow> {
+  const unreadOnly = category === 1 ? 'AND is_read = 0' : ''
+  // A message's own date is when it was sent; both sort keys order by that instant, newest first unless asked otherwise.
+  const dir = page.sortKey && !page.desc ? 'ASC' : 'DESC'
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM wf_message WHERE user_id = ? ${unreadOnly}`).get(userId) as { n: number }
+  const rows = db
+    .prepare(
+      `SELECT id, send_date, node_name, process_name, create_by, create_date, process_id, scheme_code, is_read
+       FROM wf_message WHERE user_id = ? ${unreadOnly} ORDER BY send_ms ${dir}, rowid ${dir} LIMIT ? OFFSET ?`,
+    )
+    .all(userId, page.rows, (page.page - 1) * page.rows) as {
+    id: string
+    send_date: string
+    node_name: string
+    process_name: string
+    create_by: string
+    create_date: string
+    process_id: string
+    scheme_code: string
+    is_read: number
+  }[]
+  return pageResult(
+    rows.map((r) => ({
+      F_Id: r.id,
+      F_SendDate: r.send_date,
+      F_NodeName: r.node_name,
+      F_ProcessName: r.process_name,
+      F_CreateBy: r.create_by,
+      F_CreateDate: r.create_date,
+      F_ProcessId: r.process_id,
+      F_SchemeCode: r.scheme_code,
+      F_Read: r.is_read === 1,
+    })),
+    n,
+    page,
+  )
+}
+
+/** Marks the user's own message read; false when the user has no such message. */
+export function markRead(db: Db, userId: string, id: string): boolean {
+  const row = db.prepare('SELECT 1 FROM wf_message WHERE id = ? AND user_id = ?').get(id, userId)
+  if (!row) return false
+  db.prepare('UPDATE wf_message SET is_read = 1 WHERE id = ? AND user_id = ?').run(id, userId)
+  return true
+}
+
+export function unreadCount(db: Db, userId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM wf_message WHERE user_id = ? AND is_read = 0').get(userId) as { n: number }).n
+}

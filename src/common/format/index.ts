@@ -1,0 +1,5 @@
+export { number, price } from './number'
+export { date } from './date'
+export { dict, yesNoList, type DictEntry } from './dict'
+export { array } from './array'
+export { empty } from './empty'

@@ -1,0 +1,18 @@
+import axios, { type AxiosResponse } from 'axios'
+import { failureHook, replyHook, requestHook } from './hooks'
+import { toSearchParams } from './encode'
+
+/**
+ * The one HTTP client of the app. Its hooks are attached when it is created, so no call can go out
+ * without the guard and the reply handling; installation only binds the session store.
+ */
+export const client = axios.create({
+  timeout: 60000,
+  // The session cookie is the server's and the server shares the app's origin.
+  withCredentials: false,
+  paramsSerializer: { serialize: (params: Record<string, unknown>) => toSearchParams(params).toString() },
+})
+
+client.interceptors.request.use(requestHook, undefined, { synchronous: true })
+// The reply hook hands callers the envelope (or raw bytes) in place of axios' response record.
+client.interceptors.response.use(replyHook as (response: AxiosResponse) => AxiosResponse, failureHook)

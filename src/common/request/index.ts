@@ -1,0 +1,6 @@
+export type { Envelope, PageResult, Custom, GetOptions, PostOptions, UploadFile } from './types'
+export { http, getServerPath, XHR_HEADER } from './http'
+export { serverUrl } from './url'
+export { pageQuery, type Pagination, type PageQueryOptions } from './page-query'
+export { DUPLICATE_MESSAGE, DuplicateSubmissionError } from './submission-guard'
+export { installRequest } from './install'

@@ -1,0 +1,35 @@
+// Test support: a stand-in for '@/platform' with in-memory storage and recorded UI calls.
+// Use with: vi.mock('@/platform', async () => (await import('@/common/request/platformFake.testkit')).platformFake)
+import { vi } from 'vitest'
+
+function memoryStore() {
+  const data = new Map<string, string>()
+  return {
+    get: <T = unknown>(key: string): T | undefined => {
+      const raw = data.get(key)
+      return raw === undefined ? undefined : (JSON.parse(raw) as T)
+    },
+    set: (key: string, value: unknown): void => void data.set(key, JSON.stringify(value)),
+    remove: (key: string): void => void data.delete(key),
+    clear: (): void => data.clear(),
+    keys: (): string[] => [...data.keys()],
+  }
+}
+
+export const platformFake = {
+  showToast: vi.fn(),
+  reLaunch: vi.fn(),
+  navigateTo: vi.fn(),
+  switchTab: vi.fn(),
+  navigateBack: vi.fn(),
+  storage: memoryStore(),
+  sessionStore: memoryStore(),
+}
+
+export function resetPlatformFake(): void {
+  platformFake.storage.clear()
+  platformFake.sessionStore.clear()
+  for (const fn of [platformFake.showToast, platformFake.reLaunch, platformFake.navigateTo, platformFake.switchTab, platformFake.navigateBack]) {
+    fn.mockReset()
+  }
+}

@@ -1,0 +1,50 @@
+/** The server's reply to every ordinary endpoint. */
+export interface Envelope<T = unknown> {
+  code: number
+  info: string
+  data: T
+}
+
+/** The `data` of a paged reply: the rows of one page and the number of pages. */
+export interface PageResult<T> {
+  rows?: T[]
+  total: number
+}
+
+/** Per-request flags. */
+export interface Custom {
+  /** adds "X-Requested-With: XMLHttpRequest" */
+  xhr?: boolean
+  /** adds the `token` header from the signed-in user's information */
+  auth?: boolean
+  /** false: a refused envelope is rejected without a toast */
+  toast?: boolean
+}
+
+export interface GetOptions {
+  params?: Record<string, unknown>
+  header?: Record<string, string>
+  custom?: Custom
+}
+
+export interface PostOptions {
+  header?: Record<string, string>
+  custom?: Custom
+}
+
+export interface UploadFile {
+  /** form field name */
+  name: string
+  file: Blob
+  fileName: string
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** the path exactly as the caller gave it; the hooks decide by it */
+    path?: string
+    custom?: Custom
+    /** multipart upload: no guard, the browser sets the content type */
+    upload?: boolean
+  }
+}

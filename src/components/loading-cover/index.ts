@@ -1,0 +1,1 @@
+export { default as LoadingCover } from './LoadingCover.vue'

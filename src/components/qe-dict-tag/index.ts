@@ -1,0 +1,2 @@
+export { default as QeDictTag } from './QeDictTag.vue'
+export type { DataSourceType, DictOption } from './types'

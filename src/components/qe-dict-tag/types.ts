@@ -1,0 +1,47 @@
+/** One server-side option source (the reply of the data-source catalogue). */
+export interface DataSourceType {
+  F_TypeCode: string
+  F_Url: string
+  F_Key: string
+  F_Value: string
+  F_Special?: unknown
+}
+
+export interface DictOption {
+  label: unknown
+  value: unknown
+}
+
+export interface DictTagInput {
+  type?: string
+  code?: string
+  dataSource?: DataSourceType[]
+  value?: unknown
+  parentValue?: unknown
+}
+
+export interface DictItem {
+  text: unknown
+  value: unknown
+}
+
+export interface BankRecord {
+  F_BankName: unknown
+  F_CreateUserId: unknown
+}
+
+/** The cached lists as the tag reads them, already taken from the store or from storage. */
+export interface DictCaches {
+  /** dictionary code → items (a record of items or a list of them) */
+  dict?: Record<string, Record<string, DictItem> | DictItem[]>
+  banks?: BankRecord[]
+  /** organisation id → record with its name */
+  company?: Record<string, { name?: unknown }>
+}
+
+export interface DictFetchers {
+  /** the items of one dictionary, each with `text` and `id` */
+  byCode(code: string): Promise<{ data: unknown }>
+  /** GET on a server-given data-source address */
+  byUrl(path: string): Promise<{ data: unknown }>
+}

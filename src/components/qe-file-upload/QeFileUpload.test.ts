@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AnnexFile } from './types'
+
+const api = vi.hoisted(() => ({
+  getFileList: vi.fn(),
+  mergeFile: vi.fn(),
+  deleteFile: vi.fn(),
+  downloadPath: vi.fn(),
+  upload: vi.fn(),
+}))
+const platform = vi.hoisted(() => ({
+  chooseFiles: vi.fn(),
+  downloadFile: vi.fn(),
+  openDocument: vi.fn(),
+  showToast: vi.fn(),
+  storage: { get: vi.fn(() => '4.6') },
+  DEFAULT_FONT_SIZE: 3.6,
+  isValidFontSize: (v: unknown) => Number(v) >= 2.6 && Number(v) <= 5.6,
+}))
+vi.mock('@/api/annexes', () => api)
+vi.mock('@/platform', () => platform)
+// Node cannot load the kit's style sheets; the test needs none of them.
+vi.mock('vant/es/progress/style', () => ({}))
+vi.mock('@/common/request', () => ({ serverUrl: (path: string) => `/api/${path.replace(/^\/+/, '')}` }))
+
+import QeFileUpload from './QeFileUpload.vue'
+
+const ok = <T>(data: T) => Promise.resolve({ code: 200, info: '', data })
+const scan = (name = 'scan.pdf', bytes = 1024): File => {
+  const f = new File(['x'], name)
+  Object.defineProperty(f, 'size', { value: bytes })
+  return f
+}
+function deferred<T = void>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+let wrapper: VueWrapper | undefined
+function mountControl(props: Record<string, unknown> = {}) {
+  wrapper = mount(QeFileUpload, { props, attachTo: document.body })
+  return wrapper
+}
+const body = () => document.body
+const buttons = () => [...body().querySelectorAll<HTMLElement>('.qe-file-upload__open')].map((b) => b.textContent?.trim())
+async function open(which: 'upload' | 'download') {
+  body().querySelector<HTMLElement>(`.qe-file-upload__open--${which}`)!.click()
+  await flushPromises()
+}
+const items = (kind: string) => [...body().querySelectorAll<HTMLElement>(`[data-kind="${kind}"]`)]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  api.getFileList.mockImplementation(() => ok<AnnexFile[]>([]))
+  api.mergeFile.mockImplementation(() => ok(null))
+  api.deleteFile.mockImplementation(() => ok(null))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+describe('QeFileUpload', () => {
+  it.each([
+    [true, ['上传附件', '下载附件']],
+    [false, ['下载附件']],
+  ])('isEdit %s offers %j', (isEdit, texts) => {
+    mountControl({ isEdit })
+    expect(buttons()).toEqual(texts)
+  })
+
+  it('sizes itself by the stored text scale, also in its dialogs', async () => {
+    mountControl()
+    await open('upload')
+    expect(body().querySelector<HTMLElement>('.qe-file-upload')!.style.getPropertyValue('--qe-unit')).toBe('4.6px')
+    expect(body().querySelector<HTMLElement>('.qe-file-upload__dialog')!.style.getPropertyValue('--qe-unit')).toBe('4.6px')
+  })
+
+  it('lists the folder of its value and follows a new value', async () => {
+    api.getFileList.mockImplementation(({ folderId }: { folderId: string }) =>
+      ok([{ F_Id: `${folderId}-1`, F_FileName: `${folderId}.pdf` }]),
+    )
+    const w = mountControl({ value: 'A' })
+    await flushPromises()
+    await open('download')
+    expect(body().querySelector('.qe-file-upload__item--download')?.textContent).toContain('A.pdf')
+    await w.setProps({ value: 'B' })
+    await flushPromises()
+    expect(body().querySelector('.qe-file-upload__item--download')?.textContent).toContain('B.pdf')
+  })
+
+  it('shows the empty placeholder in the download dialog of an empty folder', async () => {
+    mountControl({ value: 'empty' })
+    await flushPromises()
+    await open('download')
+    expect(body().querySelector('.qe-file-upload__empty')?.textContent).toContain('暂无附件')
+  })
+
+  it('shows the progress of an upload, then creates the folder, merges and lists it', async () => {
+    const sent = deferred()
+    let report: (p: number) => void = () => {}
+    api.upload.mockImplementation((_f: unknown, _files: unknown, onProgress: (p: number) => void) => {
+      report = onProgress
+      return sent.promise.then(() => ({ code: 200, info: '', data: null }))
+    })
+    platform.chooseFiles.mockResolvedValue([scan()])
+    const w = mountControl()
+    await open('upload')
+    body().querySelector<HTMLElement>('.qe-file-upload__choose')!.click()
+    await flushPromises()
+
+    report(37)
+    await flushPromises()
+    expect(items('upload')[0].textContent).toContain('37%')
+    expect(body().querySelector('.qe-file-upload__progress')).not.toBeNull()
+
+    const [fields, files] = api.upload.mock.calls[0]
+    expect(fields).toMatchObject({ chunk: '0', chunks: '1' })
+    expect(Object.keys(fields).sort()).toEqual(['chunk', 'chunks', 'fileGuid', 'id', 'lastModifiedDate'])
+    expect(files).toEqual([{ name: 'file', file: expect.any(File), fileName: 'scan.pdf' }])
+
+    api.getFileList.mockImplementation(() => ok([{ F_Id: 'f1', F_FileName: 'scan.pdf' }]))
+    sent.resolve()
+    await flushPromises()
+    const folder = w.emitted('update')?.[0]?.[0]
+    expect(folder).toEqual(expect.any(String))
+    expect(api.mergeFile).toHaveBeenCalledWith({ folderId: folder, fileGuid: fields.fileGuid, fileName: 'scan.pdf', chunks: 1 })
+    expect(api.getFileList).toHaveBeenLastCalledWith({ folderId: folder })
+    expect(items('upload')).toHaveLength(0)
+    expect(items('file').map((li) => li.textContent?.trim())).toEqual(['scan.pdf'])
+  })
+
+  it('puts files that finish before the field is written back into one folder', async () => {
+    api.upload.mockImplementation(() => ok(null))
+    platform.chooseFiles.mockResolvedValue([scan('a.pdf'), scan('b.pdf')])
+    const w = mountControl()
+    await open('upload')
+    body().querySelector<HTMLElement>('.qe-file-upload__choose')!.click()
+    await flushPromises()
+    const folders = new Set(api.mergeFile.mock.calls.map(([b]) => b.folderId))
+    expect(api.mergeFile).toHaveBeenCalledTimes(2)
+    expect(folders.size).toBe(1)
+    expect(new Set(w.emitted('update')!.map(([id]) => id))).toEqual(folders)
+  })
+
+  it('marks a file whose merge was refused instead of listing it as stored', async () => {
+    api.upload.mockImplementation(() => Promise.reject(new Error('Network Error')))
+    api.mergeFile.mockImplementation(() => Promise.reject({ code: 400, info: '文件不存在', data: null }))
+    platform.chooseFiles.mockResolvedValue([scan()])
+    mountControl({ value: 'F' })
+    await flushPromises()
+    await open('upload')
+    body().querySelector<HTMLElement>('.qe-file-upload__choose')!.click()
+    await flushPromises()
+    expect(api.mergeFile).toHaveBeenCalledWith(expect.objectContaining({ folderId: 'F', fileName: 'scan.pdf' }))
+    expect(items('upload')[0].textContent).toContain('上传失败')
+    expect(items('file')).toHaveLength(0)
+  })
+
+  it('refuses a file over the size limit before sending anything', async () => {
+    platform.chooseFiles.mockResolvedValue([scan('big.pdf', 11 * 1024 * 1024)])
+    const w = mountControl({ size: 10 })
+    await open('upload')
+    body().querySelector<HTMLElement>('.qe-file-upload__choose')!.click()
+    await flushPromises()
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '“big.pdf”超过10MB，未上传' }))
+    expect(api.upload).not.toHaveBeenCalled()
+    expect(w.emitted('update')).toBeUndefined()
+  })
+
+  it('removes a file at once and lists the folder again, keeping the folder id', async () => {
+    const lists = [[{ F_Id: 'f1', F_FileName: 'a.pdf' }], []]
+    api.getFileList.mockImplementation(() => ok(lists.shift() ?? []))
+    const w = mountControl({ value: 'F' })
+    await flushPromises()
+    await open('upload')
+    body().querySelector<HTMLElement>('[data-action="remove"]')!.click()
+    await flushPromises()
+    expect(api.deleteFile).toHaveBeenCalledWith({ fileId: 'f1' })
+    expect(items('file')).toHaveLength(0)
+    expect(w.emitted('update')).toBeUndefined()
+  })
+
+  it.each([
+    ['the download fails', () => Promise.reject(new Error('HTTP 404')), 'files/a.pdf'],
+    ['the server gives no path', () => Promise.reject(new Error('unreachable')), ''],
+  ])('says "下载失败！" when %s', async (_name, download, path) => {
+    api.getFileList.mockImplementation(() => ok([{ F_Id: 'f1', F_FileName: 'a.pdf' }]))
+    api.downloadPath.mockImplementation(() => Promise.resolve({ code: 200, info: path, data: null }))
+    platform.downloadFile.mockImplementation(download)
+    mountControl({ value: 'F', isEdit: false })
+    await flushPromises()
+    await open('download')
+    body().querySelector<HTMLElement>('[data-action="download"]')!.click()
+    await flushPromises()
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '下载失败！' }))
+    expect(platform.openDocument).not.toHaveBeenCalled()
+  })
+
+  it('downloads from the base URL and the given path, then opens the file', async () => {
+    const blob = new Blob(['pdf'])
+    api.getFileList.mockImplementation(() => ok([{ F_Id: 'f1', F_FileName: 'a.pdf' }]))
+    api.downloadPath.mockImplementation(() => Promise.resolve({ code: 200, info: '/files/f1/a.pdf', data: null }))
+    platform.downloadFile.mockResolvedValue({ blob, fileName: 'x' })
+    mountControl({ value: 'F', isEdit: false })
+    await flushPromises()
+    await open('download')
+    body().querySelector<HTMLElement>('[data-action="download"]')!.click()
+    await flushPromises()
+    expect(api.downloadPath).toHaveBeenCalledWith({ fileId: 'f1' })
+    expect(platform.downloadFile).toHaveBeenCalledWith('/api/files/f1/a.pdf', expect.any(Function))
+    expect(platform.openDocument).toHaveBeenCalledWith(blob, 'a.pdf')
+    expect(platform.showToast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,160 @@
+import { reactive, ref, watch } from 'vue'
+import { deleteFile, downloadPath, getFileList, mergeFile, upload } from '@/api/annexes'
+import { serverUrl } from '@/common/request'
+import { formatDate, getUuid } from '@/common/utils'
+import { chooseFiles, downloadFile, openDocument, showToast } from '@/platform'
+import { acceptOf, checkChosenFiles } from './fileChecks'
+import type { AnnexFile, UploadEntry, UploadLimits } from './types'
+
+export interface AttachmentFolderOptions {
+  /** the field's folder id as the parent holds it */
+  value: () => string | undefined
+  /** the field gets a (new) folder id */
+  onFolder: (folderId: string) => void
+  limits: () => UploadLimits
+  instantly: () => boolean
+}
+
+export const DOWNLOAD_FAILED = '下载失败！'
+
+/**
+ * The attachment folder behind one upload control: its server list, the uploads on their way in,
+ * and downloads. Failed list, merge, delete and path requests have been reported by the request
+ * layer; here they only leave the list as it was.
+ */
+export function useAttachmentFolder(options: AttachmentFolderOptions) {
+  const folderId = ref(options.value() ?? '')
+  const files = ref<AnnexFile[]>([])
+  const uploads = ref<UploadEntry[]>([])
+  /** percent per file id while a download runs */
+  const downloads = ref<Record<string, number>>({})
+
+  // Made once per control: the server groups the chunks of one control's uploads by them.
+  const uploadFields = { id: getUuid(), lastModifiedDate: formatDate(new Date(), 'YYYY-MM-DD HH:mm:ss') }
+
+  // Only the newest list request may fill the list, so a slow old reply cannot hide a new file.
+  let listRequest = 0
+  async function refresh(folder = folderId.value): Promise<void> {
+    if (!folder) return
+    const ticket = ++listRequest
+    let rows: AnnexFile[] | null | undefined
+    try {
+      rows = (await getFileList<AnnexFile[] | null>({ folderId: folder })).data
+    } catch {
+      return
+    }
+    if (ticket !== listRequest || folder !== folderId.value) return
+    files.value = Array.isArray(rows) ? rows : []
+  }
+
+  watch(
+    () => options.value() ?? '',
+    (value) => {
+      folderId.value = value
+      if (value) void refresh(value)
+      else {
+        listRequest++
+        files.value = []
+      }
+    },
+    { immediate: true },
+  )
+
+  /**
+   * Several uploads may end before the parent has written the first new folder id back into the
+   * field; they all share the folder made by the first, so no file lands in a folder of its own.
+   */
+  function currentFolder(): string {
+    if (!folderId.value) folderId.value = getUuid()
+    return folderId.value
+  }
+
+  function dropUpload(entry: UploadEntry): void {
+    uploads.value = uploads.value.filter((e) => e.fileGuid !== entry.fileGuid)
+  }
+
+  async function send(entry: UploadEntry): Promise<void> {
+    entry.state = 'uploading'
+    entry.percent = 0
+    const fields = { ...uploadFields, chunk: '0', chunks: '1', fileGuid: entry.fileGuid }
+    try {
+      await upload(fields, [{ name: 'file', file: entry.file, fileName: entry.name }], (percent) => {
+        entry.percent = percent
+      })
+      entry.percent = 100
+    } catch {
+      // Reported by the request layer. The merge still names the file: the server's answer to it
+      // is what decides whether the file is in the folder.
+    }
+    const folder = currentFolder()
+    options.onFolder(folder)
+    entry.state = 'merging'
+    try {
+      await mergeFile({ folderId: folder, fileGuid: entry.fileGuid, fileName: entry.name, chunks: 1 })
+    } catch {
+      entry.state = 'failed'
+      return
+    }
+    // Listed first, then dropped, so the file never blinks out of the list in between.
+    await refresh(folder)
+    dropUpload(entry)
+  }
+
+  /** Uploads every waiting file; with `instantly` this runs right after choosing. */
+  async function startUpload(): Promise<void> {
+    await Promise.all(uploads.value.filter((e) => e.state === 'waiting').map(send))
+  }
+
+  async function addFiles(chosen: File[]): Promise<void> {
+    const { accepted, refusals } = checkChosenFiles(chosen, options.limits())
+    if (refusals.length) showToast({ title: refusals.join('；'), icon: 'none', duration: 3000 })
+    if (!accepted.length) return
+    const entries = accepted.map((file) =>
+      reactive<UploadEntry>({ fileGuid: getUuid(), name: file.name, file, percent: 0, state: 'waiting' }),
+    )
+    uploads.value = [...uploads.value, ...entries]
+    if (options.instantly()) await Promise.all(entries.map(send))
+  }
+
+  async function choose(): Promise<void> {
+    const { formats, count } = options.limits()
+    const chosen = await chooseFiles({ accept: acceptOf(formats), multiple: count !== 1 })
+    await addFiles(chosen)
+  }
+
+  /** At once, without asking: the file is gone from the server folder. */
+  async function remove(file: AnnexFile): Promise<void> {
+    try {
+      await deleteFile({ fileId: file.F_Id })
+    } catch {
+      return
+    }
+    await refresh()
+  }
+
+  async function download(file: AnnexFile): Promise<void> {
+    let path: string
+    try {
+      path = (await downloadPath({ fileId: file.F_Id })).info
+    } catch {
+      return
+    }
+    downloads.value = { ...downloads.value, [file.F_Id]: 0 }
+    try {
+      if (!path) throw new Error('no file path')
+      const got = await downloadFile(serverUrl(path), (percent) => {
+        downloads.value = { ...downloads.value, [file.F_Id]: percent }
+      })
+      // The platform's viewer keeps the file on the device: it opens what it can show and saves the rest.
+      openDocument(got.blob, file.F_FileName || got.fileName)
+    } catch {
+      showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
+    } finally {
+      const rest = { ...downloads.value }
+      delete rest[file.F_Id]
+      downloads.value = rest
+    }
+  }
+
+  return { folderId, files, uploads, downloads, refresh, choose, addFiles, startUpload, remove, dropUpload, download }
+}

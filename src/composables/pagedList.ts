@@ -1,0 +1,115 @@
+import { shallowRef, triggerRef, ref, type Ref, type ShallowRef } from 'vue'
+import type { Envelope, PageResult } from '@/common/request'
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListOptions<Row> {
+  /** one page of the list; the caller builds its exact query (page size, sort, filters) */
+  fetch: (page: number) => Promise<Envelope<PageResult<Row>>>
+  /** de-duplication key; the first occurrence of a key is kept */
+  key: (row: Row) => unknown
+  /** rewrites the rows of each reply before they are appended (for example date formats) */
+  map?: (rows: Row[]) => Row[]
+  /** number of pages assumed before the first reply (the lists start with 1) */
+  initialTotal?: number
+}
+
+export interface PagedList<Row> {
+  list: ShallowRef<Row[]>
+  page: Ref<number>
+  total: Ref<number>
+  status: Ref<LoadStatus>
+  /** true while the last request failed and has not been retried successfully */
+  failed: Ref<boolean>
+  /** back to page 1 with an empty list, then load page 1 */
+  reload(): Promise<void>
+  /** the next page while the server reports more; otherwise the footer says there is no more */
+  reachBottom(): void
+}
+
+/**
+ * The list machine behind every paged screen, free of page hooks so that scripts can drive it.
+ *
+ * Replies that arrive after a reload belong to a list that no longer exists and are dropped,
+ * so a slow page 3 can never be appended to a fresh page 1.
+ */
+export function createPagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
+  const list = shallowRef<Row[]>([])
+  const page = ref(1)
+  const total = ref(opts.initialTotal ?? 1)
+  const status = ref<LoadStatus>('loadmore')
+  const failed = ref(false)
+
+  let seen = new Set<unknown>()
+  let generation = 0
+  let inFlight = false
+  // After a failure the footer keeps saying "loading"; one more arrival at the bottom may try the
+  // same page again, a second failure waits for the next reload so nothing retries in a loop.
+  let retriesLeft = 0
+
+  function append(rows: Row[]): void {
+    const target = list.value
+    for (const row of rows) {
+      const k = opts.key(row)
+      if (seen.has(k)) continue
+      seen.add(k)
+      target.push(row)
+    }
+    triggerRef(list)
+  }
+
+  async function load(which: number): Promise<void> {
+    const mine = generation
+    inFlight = true
+    status.value = 'loading'
+    let reply: Envelope<PageResult<Row>>
+    try {
+      reply = await opts.fetch(which)
+    } catch {
+      // The request layer has told the user why; the rows stay and the footer stays "loading".
+      if (mine === generation) {
+        inFlight = false
+        retriesLeft = failed.value ? 0 : 1
+        failed.value = true
+      }
+      return
+    }
+    if (mine !== generation) return
+    inFlight = false
+    failed.value = false
+    status.value = 'loadmore'
+    const data = reply.data
+    const rows = Array.isArray(data?.rows) ? data.rows : []
+    append(opts.map ? opts.map(rows) : rows)
+    const pages = Number(data?.total)
+    if (Number.isFinite(pages)) total.value = pages
+  }
+
+  function reload(): Promise<void> {
+    generation += 1
+    page.value = 1
+    list.value = []
+    seen = new Set()
+    failed.value = false
+    retriesLeft = 0
+    return load(1)
+  }
+
+  function reachBottom(): void {
+    if (inFlight) return
+    if (failed.value) {
+      if (retriesLeft <= 0) return
+      retriesLeft -= 1
+      void load(page.value)
+      return
+    }
+    if (total.value - page.value > 0) {
+      page.value += 1
+      void load(page.value)
+    } else {
+      status.value = 'nomore'
+    }
+  }
+
+  return { list, page, total, status, failed, reload, reachBottom }
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest'
+
+// Only pure rules are tested here; the platform is not needed.
+vi.mock('@/platform', () => ({}))
+
+import { labelPx, toScale } from './fontScale'
+
+describe('font scale', () => {
+  it.each([
+    [2.6, 2.6],
+    [3.6000000000000005, 3.6],
+    [4.6000000001, 4.6],
+    [5.6, 5.6],
+    [9, 5.6],
+    [1, 2.6],
+    [Number.NaN, 3.6],
+  ])('slider value %d becomes size %d', (v, size) => {
+    expect(toScale(v)).toBe(size)
+  })
+
+  it('draws the largest label at 40/750 of the screen width', () => {
+    expect(labelPx(40, 375)).toBe('20.00px')
+  })
+})

@@ -1,0 +1,96 @@
+/** The three task lists differ only by this category: what the server returns and how the process page was reached. */
+export type TaskCategory = 1 | 2 | 3
+
+/** A task record of the list endpoint, as far as the lists read it. */
+export interface TaskRow {
+  F_Id: string
+  F_TaskId?: string | null
+  F_SchemeCode?: string | null
+  F_SchemeName?: string | null
+  F_TaskName?: string | null
+  F_CompanyName?: string | null
+  F_CreateUserName?: string | null
+  F_CreateDate?: string | null
+  F_IsFinished?: number | string | boolean | null
+  F_EnabledMark?: number | null
+  F_IsAgain?: number | null
+  F_TaskType?: number | null
+}
+
+export type TitledTaskRow = TaskRow & { listTile: string }
+
+/** What a list hands to the process page in `params`. */
+export interface ProcessParams {
+  taskId: string | null | undefined
+  processId: string
+  formCode: string | null | undefined
+  hasApprove: boolean
+  EnabledMark: number | null | undefined
+  IsAgain: number | null | undefined
+  IsFinished: TaskRow['F_IsFinished']
+  categoryId: '1' | '2' | '3'
+  TaskType: number | null | undefined
+  name: string | null | undefined
+}
+
+export const PROCESS_ROUTE = '/pages/process/index'
+
+/** Only the waiting list opens the process page for approval. */
+export function hasApprove(category: TaskCategory): boolean {
+  return category === 2
+}
+
+/** Started and handled lists show a status button; the waiting list does not. */
+export function showsStatus(category: TaskCategory): boolean {
+  return category !== 2
+}
+
+/**
+ * Started processes are titled by scheme and enterprise; waiting and handled tasks also name the
+ * workflow step. A missing piece is left out together with its hyphen.
+ */
+export function listTile(row: TaskRow, category: TaskCategory): string {
+  const company = row.F_CompanyName ? `-${row.F_CompanyName}` : ''
+  if (category === 1) return `${row.F_SchemeName || ''}${company}`
+  const scheme = row.F_SchemeName ? `${row.F_SchemeName}-` : ''
+  return `${scheme}${row.F_TaskName || ''}${company}`
+}
+
+export function withTitles(rows: TaskRow[], category: TaskCategory): TitledTaskRow[] {
+  return rows.map((row) => ({ ...row, listTile: listTile(row, category) }))
+}
+
+/** "0" and 0 both mean a running process; servers differ in whether marks travel as numbers or texts. */
+export function isFinished(row: TaskRow): boolean {
+  const mark = row.F_IsFinished
+  return mark === true || (typeof mark === 'number' && mark !== 0) || (typeof mark === 'string' && mark !== '' && Number(mark) !== 0)
+}
+
+export interface TaskStatus {
+  text: '已完成' | '进行中'
+  type: 'default' | 'primary'
+}
+
+export function taskStatus(row: TaskRow): TaskStatus {
+  return isFinished(row) ? { text: '已完成', type: 'default' } : { text: '进行中', type: 'primary' }
+}
+
+/** Creator and creation time under the title, joined by one blank. */
+export function taskLabel(row: TaskRow): string {
+  return `${row.F_CreateUserName ?? ''} ${row.F_CreateDate ?? ''}`
+}
+
+export function processParams(row: TaskRow, category: TaskCategory): ProcessParams {
+  return {
+    taskId: row.F_TaskId,
+    processId: row.F_Id,
+    formCode: row.F_SchemeCode,
+    hasApprove: hasApprove(category),
+    EnabledMark: row.F_EnabledMark,
+    IsAgain: row.F_IsAgain,
+    IsFinished: row.F_IsFinished,
+    categoryId: String(category) as ProcessParams['categoryId'],
+    TaskType: row.F_TaskType,
+    name: row.F_SchemeName,
+  }
+}

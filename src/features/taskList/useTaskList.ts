@@ -1,0 +1,43 @@
+import { ref, type Ref, type ShallowRef } from 'vue'
+import { getTaskPageList } from '@/api/workflow'
+import { encodeParams } from '@/common/utils'
+import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
+import { router } from '@/router'
+import { PROCESS_ROUTE, processParams, showsStatus, withTitles, type TaskCategory, type TitledTaskRow } from './taskRules'
+import { taskListQuery } from './taskQuery'
+
+export interface TaskListState {
+  keyword: Ref<string>
+  list: ShallowRef<TitledTaskRow[]>
+  status: Ref<LoadStatus>
+  showStatus: boolean
+  /** start again from page 1 with the keyword as typed */
+  search(): void
+  open(row: TitledTaskRow): void
+}
+
+/**
+ * One task list; call it in the page's setup so that its hooks bind to that page. Every show starts
+ * again from page 1 (an approved task must vanish from the waiting list); the keyword stays while
+ * the page is on the stack.
+ */
+export function useTaskList(category: TaskCategory): TaskListState {
+  const keyword = ref('')
+  const paged = usePagedList<TitledTaskRow>({
+    fetch: (page) => getTaskPageList<TitledTaskRow>(taskListQuery(page, keyword.value, category)),
+    key: (row) => row.F_Id,
+    map: (rows) => withTitles(rows, category),
+    hooks: 'show',
+  })
+
+  return {
+    keyword,
+    list: paged.list,
+    status: paged.status,
+    showStatus: showsStatus(category),
+    search: () => void paged.reload(),
+    open: (row) => {
+      router.push({ route: PROCESS_ROUTE, query: { params: encodeParams(processParams(row, category)) } })
+    },
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * A stand-in for '@/platform' in screen tests: page hooks are collected so a test can fire them,
+ * host services are spies, storage and the key store are the real ones over happy-dom's storage
+ * and an in-memory key.
+ */
+import { vi } from 'vitest'
+import { createKeyValueStore } from '@/platform/storage'
+import { createKeyStore, type KeyStore } from '@/platform/keyStore'
+import { isValidFontSize } from '@/platform/pages/fontSize'
+
+type HookName = 'load' | 'show' | 'hide' | 'pullDown' | 'reachBottom' | 'backPress'
+type Hook = (arg?: unknown) => unknown
+
+const hooks: Record<HookName, Hook[]> = { load: [], show: [], hide: [], pullDown: [], reachBottom: [], backPress: [] }
+const on = (name: HookName) => (fn: Hook) => void hooks[name].push(fn)
+
+function memoryKeyStore(): KeyStore {
+  let key: CryptoKey | undefined
+  return createKeyStore(globalThis.crypto.subtle, { load: async () => key, save: async (k) => void (key = k) })
+}
+
+const keyStoreHolder = { current: memoryKeyStore() }
+
+export const platform = {
+  onLoad: on('load'),
+  onShow: on('show'),
+  onHide: on('hide'),
+  onReady: () => undefined,
+  onUnload: () => undefined,
+  onPullDownRefresh: on('pullDown'),
+  onReachBottom: on('reachBottom'),
+  onBackPress: on('backPress'),
+  onNavigationBarButtonTap: () => undefined,
+  stopPullDownRefresh: vi.fn(),
+  setNavigationBarTitle: vi.fn(),
+  setTabBarBadge: vi.fn(),
+  removeTabBarBadge: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  exitApp: vi.fn(),
+  navigateTo: vi.fn(),
+  switchTab: vi.fn(),
+  reLaunch: vi.fn(),
+  navigateBack: vi.fn(),
+  getSystemInfo: () => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20, safeAreaBottom: 0 }),
+  isValidFontSize,
+  storage: createKeyValueStore(() => localStorage),
+  sessionStore: createKeyValueStore(() => sessionStorage),
+  keyStore: {
+    available: () => keyStoreHolder.current.available(),
+    encrypt: (t: string) => keyStoreHolder.current.encrypt(t),
+    decrypt: (c: string) => keyStoreHolder.current.decrypt(c),
+  } satisfies KeyStore,
+}
+
+/** Runs every collected hook of one kind, as the page host would. */
+export function fire(name: HookName, arg?: unknown): void {
+  for (const fn of hooks[name]) fn(arg)
+}
+
+/**
+ * Forgets the hooks of earlier mounts and resets the spies. `keys: false` makes the key store
+ * unavailable; `keepKey` keeps the device key, as a reload of the app would.
+ */
+export function resetPlatform(opts: { keys?: boolean; keepKey?: boolean } = {}): void {
+  for (const list of Object.values(hooks)) list.length = 0
+  if (opts.keys === false) keyStoreHolder.current = createKeyStore(undefined, undefined)
+  else if (!opts.keepKey) keyStoreHolder.current = memoryKeyStore()
+  for (const v of Object.values(platform)) if (vi.isMockFunction(v)) v.mockClear()
+}

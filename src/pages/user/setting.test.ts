@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { platform, resetPlatform } from '@/features/testing/fakePlatform'
+
+vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+const api = vi.hoisted(() => ({ logout: vi.fn() }))
+vi.mock('@/api/public', () => api)
+const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
+vi.mock('@/router', () => ({ router }))
+
+import Setting from './setting.vue'
+
+const cell = (w: ReturnType<typeof mount>, title: string) => w.findAll('.van-cell').find((c) => c.text().includes(title))!
+
+beforeEach(() => {
+  resetPlatform()
+  api.logout.mockReset()
+  for (const f of Object.values(router)) f.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('settings', () => {
+  it('clearing the cache removes every key, writes the standard font size and says so', async () => {
+    for (const k of ['SET_USERINFO', 'SET_DICT', 'remember', 'SET_FONTSIZE']) localStorage.setItem(k, '"x"')
+    const w = mount(Setting)
+    await cell(w, '清空缓存').trigger('click')
+    expect(Object.keys(localStorage)).toEqual(['SET_FONTSIZE'])
+    expect(localStorage.getItem('SET_FONTSIZE')).toBe('3.6')
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '清除成功' }))
+  })
+
+  it('signing out shows the server message and opens the login page a second later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    api.logout.mockResolvedValue({ code: 200, info: '退出成功', data: null })
+    const w = mount(Setting)
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '退出成功' }))
+    vi.advanceTimersByTime(999)
+    expect(router.reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(router.reLaunch).toHaveBeenCalledWith({ route: '/pages/public/login' })
+  })
+
+  it('a failed sign-out keeps the user here with the button usable', async () => {
+    api.logout.mockRejectedValue({ code: 500, info: 'x', data: null })
+    const w = mount(Setting)
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(w.find('button').attributes('disabled')).toBeUndefined()
+  })
+
+  it('the font size cell opens the font size page', async () => {
+    const w = mount(Setting)
+    await cell(w, '字体大小').trigger('click')
+    expect(router.push).toHaveBeenCalledWith({ route: '/pages/user/FontSize' })
+  })
+})

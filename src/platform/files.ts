@@ -1,0 +1,121 @@
+export interface DownloadedFile {
+  blob: Blob
+  fileName: string
+}
+
+/** File name from a Content-Disposition header, or from the last segment of the address. */
+export function fileNameOf(disposition: string | null, url: string): string {
+  if (disposition) {
+    const star = /filename\*\s*=\s*(?:UTF-8|utf-8)?''([^;]+)/i.exec(disposition)
+    if (star) return safeDecode(star[1].trim().replace(/^"|"$/g, ''))
+    const plain = /filename\s*=\s*("?)([^";]+)\1/i.exec(disposition)
+    if (plain) return safeDecode(plain[2].trim())
+  }
+  const path = url.split(/[?#]/)[0]
+  return safeDecode(path.slice(path.lastIndexOf('/') + 1)) || 'download'
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Downloads with progress in whole percent; a reply outside 200–299 rejects. */
+export function downloadFile(url: string, onProgress?: (percent: number) => void): Promise<DownloadedFile> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('GET', url)
+    xhr.responseType = 'blob'
+    xhr.timeout = 60_000
+    xhr.onprogress = (e) => {
+      if (onProgress && e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.round((e.loaded / e.total) * 100)))
+    }
+    xhr.onload = () => {
+      if (xhr.status < 200 || xhr.status >= 300) {
+        reject(new Error(`下载失败（${xhr.status}）`))
+        return
+      }
+      onProgress?.(100)
+      resolve({ blob: xhr.response as Blob, fileName: fileNameOf(xhr.getResponseHeader('Content-Disposition'), url) })
+    }
+    xhr.onerror = () => reject(new Error('下载失败'))
+    xhr.ontimeout = () => reject(new Error('下载超时'))
+    xhr.send()
+  })
+}
+
+export function saveFile(blob: Blob, fileName: string): void {
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = fileName
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // The browser reads the object URL after the click returns.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000)
+}
+
+/**
+ * Types a browser tab may show from our origin. Anything able to run script there (HTML, SVG, XML)
+ * is saved instead, so a server-supplied document can never act as the app.
+ */
+const viewable: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain',
+}
+
+export function viewableType(blob: Blob, fileName: string): string | undefined {
+  const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()
+  const byName = fileName.includes('.') ? viewable[ext] : undefined
+  const byType = Object.values(viewable).includes(blob.type.split(';')[0]) ? blob.type.split(';')[0] : undefined
+  if (blob.type && blob.type !== 'application/octet-stream' && !byType) return undefined
+  return byType ?? byName
+}
+
+/** Opens a document in a new tab when the browser can show it safely, else saves it. */
+export function openDocument(blob: Blob, fileName: string): void {
+  const type = viewableType(blob, fileName)
+  if (!type) {
+    saveFile(blob, fileName)
+    return
+  }
+  const href = URL.createObjectURL(type === blob.type ? blob : new Blob([blob], { type }))
+  // Without "noopener" in the features, so a blocked popup can be told apart (null) and saved instead.
+  const tab = window.open(href, '_blank')
+  if (tab) tab.opener = null
+  if (!tab) {
+    URL.revokeObjectURL(href)
+    saveFile(blob, fileName)
+    return
+  }
+  setTimeout(() => URL.revokeObjectURL(href), 60_000)
+}
+
+export function chooseFiles(opts: { accept?: string; multiple?: boolean } = {}): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    if (opts.accept) input.accept = opts.accept
+    input.multiple = opts.multiple ?? false
+    input.style.display = 'none'
+    const finish = (files: File[]): void => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
+    input.addEventListener('cancel', () => finish([]), { once: true })
+    document.body.appendChild(input)
+    input.click()
+  })
+}

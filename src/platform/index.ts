@@ -1,0 +1,26 @@
+/** The phone platform the screens are written for, built on the browser. Only this folder touches browser APIs. */
+export { navigateTo, switchTab, reLaunch, navigateBack, launch } from './pages/stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onNavigationBarButtonTap,
+} from './pages/lifecycle'
+export type { BackPressEvent, NavigationBarButtonTapEvent } from './pages/instance'
+export { stopPullDownRefresh, setNavigationBarTitle, setTabBarBadge, removeTabBarBadge } from './pages/services'
+export { isValidFontSize, DEFAULT_FONT_SIZE } from './pages/fontSize'
+export { default as PageStack } from './pages/PageStack.vue'
+export { default as TabBar } from './pages/TabBar.vue'
+export { showToast, showModal, showLoading, hideLoading, type ToastOptions, type ModalOptions, type ModalResult } from './ui'
+export { eventBus } from './eventBus'
+export { getSystemInfo, exitApp, exited, restartApp, type SystemInfo } from './system'
+export { storage, sessionStore, type KeyValueStore } from './storage'
+export { downloadFile, saveFile, openDocument, chooseFiles, type DownloadedFile } from './files'
+export { keyStore, type KeyStore } from './keyStore'
+export { registerServiceWorker } from './pwa'
+export { tabBarVisible } from './pages/shell'

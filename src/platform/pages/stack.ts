@@ -1,0 +1,174 @@
+import { computed, shallowRef } from 'vue'
+import { entryPage, findPage, type PageEntry } from '@/config/pages'
+import { storage } from '../storage'
+import { showToast } from '../ui'
+import { exitApp, onVisibilityChange, setDocumentTitle, setRootFontSize } from '../system'
+import { createPageInstance, fire, type PageInstance } from './instance'
+import { parsePageUrl, type PageUrl } from './url'
+import { rootFontSizeOf } from './fontSize'
+import { historyBack, historyPush, historyReset, initialUrl, startHistorySync } from './historySync'
+
+const FONT_SIZE_KEY = 'SET_FONTSIZE'
+const DEFAULT_TITLE = 'Vornelde'
+
+/** Open pages, bottom first. A tab page can only be at the bottom. */
+const stack = shallowRef<PageInstance[]>([])
+/** Tab pages created so far; they stay mounted while other tabs are shown. */
+const tabs = shallowRef<PageInstance[]>([])
+
+export const pageStack = computed(() => stack.value)
+export const topPage = computed<PageInstance | undefined>(() => stack.value[stack.value.length - 1])
+/** Every mounted page in a stable order, so no page's element moves (and loses its scroll). */
+export const mountedPages = computed(() => [...tabs.value, ...stack.value.filter((p) => !p.entry.isTabBar)])
+
+function resolve(url: string): { entry: PageEntry; target: PageUrl } | undefined {
+  const target = parsePageUrl(url)
+  const entry = findPage(target.path)
+  if (!entry) {
+    showToast({ title: '页面不存在', icon: 'none' })
+    return undefined
+  }
+  return { entry, target }
+}
+
+function create(entry: PageEntry, target: PageUrl): PageInstance {
+  const rootFontSize = entry.scale ? rootFontSizeOf(storage.get(FONT_SIZE_KEY)) : ''
+  return createPageInstance(entry, target.url, target.query, rootFontSize)
+}
+
+function applyTop(page: PageInstance | undefined): void {
+  setRootFontSize(page?.rootFontSize ?? '')
+  setDocumentTitle(page?.title.value || DEFAULT_TITLE)
+}
+
+/**
+ * Moves to a new stack: closes `closing` (top first), hides the old top when it stays mounted, and
+ * shows the new top once it has loaded (a page still loading shows itself, see `pageLoaded`).
+ */
+function change(next: PageInstance[], closing: PageInstance[], nextTabs = tabs.value): void {
+  const before = topPage.value
+  for (const page of [...closing].reverse()) fire(page, 'unload')
+  stack.value = next
+  tabs.value = nextTabs
+  const after = topPage.value
+  if (before !== after) {
+    if (before && !closing.includes(before)) fire(before, 'hide')
+    if (after?.loaded) fire(after, 'show')
+  }
+  applyTop(after)
+}
+
+export function navigateTo(url: string): void {
+  const found = resolve(url)
+  if (!found) return
+  if (found.entry.isTabBar) {
+    switchTab(url)
+    return
+  }
+  const page = create(found.entry, found.target)
+  change([...stack.value, page], [])
+  historyPush(page.url)
+}
+
+/** Shows a tab page (created once, kept mounted) and closes every other page. */
+export function switchTab(url: string): void {
+  const found = resolve(url)
+  if (!found) return
+  if (!found.entry.isTabBar) {
+    // Only tab pages can be switched to; opening the page is what the caller wants.
+    navigateTo(url)
+    return
+  }
+  let page = tabs.value.find((t) => t.entry.path === found.entry.path)
+  const nextTabs = page ? tabs.value : [...tabs.value, (page = create(found.entry, found.target))]
+  if (stack.value.length === 1 && stack.value[0] === page) return
+  change(
+    [page],
+    stack.value.filter((p) => !p.entry.isTabBar),
+    nextTabs,
+  )
+  historyReset(page.url)
+}
+
+/** Closes every page, tab pages included, and opens one. */
+export function reLaunch(url: string): void {
+  const found = resolve(url)
+  if (!found) return
+  relaunchWith(found.entry, found.target)
+}
+
+function relaunchWith(entry: PageEntry, target: PageUrl): void {
+  const page = create(entry, target)
+  const closing = [...tabs.value.filter((t) => !stack.value.includes(t)), ...stack.value]
+  change([page], closing, entry.isTabBar ? [page] : [])
+  historyReset(page.url)
+}
+
+function closeTop(steps: number): number {
+  const n = Math.min(Math.max(1, Math.floor(steps) || 1), stack.value.length - 1)
+  if (n <= 0) return 0
+  const keep = stack.value.slice(0, stack.value.length - n)
+  change(keep, stack.value.slice(keep.length))
+  return n
+}
+
+export function navigateBack(delta = 1): void {
+  const closed = closeTop(delta)
+  const top = topPage.value
+  if (closed > 0 && top) historyBack(closed, top.url)
+}
+
+/** The navigation bar's arrow and the device's back key: the page may keep itself open. */
+function backKey(steps: number): void {
+  const top = topPage.value
+  if (!top) return
+  if (fire(top, 'backPress', { from: 'backbutton' })) return
+  if (top.entry.backGestureOff) {
+    exitApp()
+    return
+  }
+  closeTop(steps)
+}
+
+export function backButton(): void {
+  const top = topPage.value
+  if (!top || fire(top, 'backPress', { from: 'backbutton' })) return
+  navigateBack(1)
+}
+
+/** Called by the page host once the page's own setup has run (its hooks are registered). */
+export function pageLoaded(page: PageInstance): void {
+  page.loaded = true
+  fire(page, 'load', page.query)
+  if (topPage.value === page) fire(page, 'show')
+}
+
+/** The page whose title and refresh the host services change. */
+export function currentPage(): PageInstance | undefined {
+  return topPage.value
+}
+
+export function retitle(page: PageInstance, title: string): void {
+  page.title.value = title
+  if (page === topPage.value) setDocumentTitle(title || DEFAULT_TITLE)
+}
+
+let started = false
+
+/** Opens the page in the address bar (a reload) or the entry page, and listens to the back key. */
+export function launch(): void {
+  const fromUrl = parsePageUrl(initialUrl())
+  const entry = (fromUrl.path && findPage(fromUrl.path)) || findPage(entryPage)
+  if (entry) relaunchWith(entry, entry.path === fromUrl.path ? fromUrl : parsePageUrl(entry.path))
+  startHistorySync({
+    onBack: backKey,
+    depth: () => stack.value.length,
+    topUrl: () => topPage.value?.url ?? '',
+  })
+  if (started) return
+  started = true
+  onVisibilityChange((visible) => {
+    const top = topPage.value
+    if (top?.loaded) fire(top, visible ? 'show' : 'hide')
+  })
+}

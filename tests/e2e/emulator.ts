@@ -1,0 +1,39 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildApp } from '../../server/app'
+import { settingsFromEnv, type Settings } from '../../server/settings'
+import { FIXED_CAPTCHA } from './constants'
+
+export interface RunningEmulator {
+  baseUrl: string
+  stop(): Promise<void>
+}
+
+/**
+ * Starts an emulator for a browser run: a fresh database in a temporary folder, a known captcha,
+ * cheap password hashing, the built app from dist/, on a free port of the loopback interface.
+ */
+export async function startEmulator(): Promise<RunningEmulator> {
+  if (!existsSync(join('dist', 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const dir = mkdtempSync(join(tmpdir(), 'vornel-e2e-'))
+  const settings: Settings = {
+    ...settingsFromEnv({}),
+    dbPath: join(dir, 'vornel.db'),
+    fixedCaptcha: FIXED_CAPTCHA,
+    scryptN: 1024,
+    distDir: 'dist',
+    filesDir: join(dir, 'files'),
+  }
+  const { app } = await buildApp(settings)
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = app.server.address() as AddressInfo
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    async stop() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}

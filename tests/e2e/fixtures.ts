@@ -1,0 +1,82 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { FIXED_CAPTCHA } from './constants'
+
+export { expect }
+
+export const DEMO_PASSWORD = process.env.VORNEL_DEMO_PASSWORD ?? 'Vornel@2026'
+export const CAPTCHA = FIXED_CAPTCHA
+
+/** Tests run against the emulator that global-setup started; its address arrives in the environment. */
+export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    const url = process.env.E2E_BASE_URL
+    if (!url) throw new Error('E2E_BASE_URL is not set: the browser tests run through playwright.config.ts')
+    await use(url)
+  },
+})
+
+/** The page that is shown now: hidden pages of the stack stay mounted but are not visible. */
+export function shown(page: Page, selector: string) {
+  return page.locator(`${selector}:visible`)
+}
+
+/** Opens the app at its start page, as a user tapping its icon would. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.locator('#app').waitFor()
+}
+
+export const loginFields = (page: Page) => ({
+  username: page.getByPlaceholder('请输入用户名'),
+  password: page.getByPlaceholder('请输入密码'),
+  captcha: page.getByPlaceholder('请输入验证码'),
+  captchaPicture: page.locator('img.login__captcha-img'),
+  submit: page.getByRole('button', { name: '登 录' }),
+  remember: page.getByText('记住用户名和密码'),
+})
+
+/** Opens the app, which finds no session and shows the login page, and signs in there. */
+export async function signIn(page: Page, account: string, password: string = DEMO_PASSWORD): Promise<void> {
+  await openApp(page)
+  const f = loginFields(page)
+  await expect(f.username).toBeVisible()
+  await expect(f.captchaPicture).toBeVisible()
+  await f.username.fill(account)
+  await f.password.fill(password)
+  await f.captcha.fill(CAPTCHA)
+  await f.submit.click()
+  await expect(shown(page, '.vn-navbar__title').getByText('应用中心')).toBeVisible()
+  await expect(shown(page, '.console__group').first()).toBeVisible()
+}
+
+/** GET below /api with the page's own cookies, as the app's request layer sends it. */
+export async function api<T = unknown>(page: Page, path: string): Promise<{ code: number; info: string; data: T }> {
+  const reply = await page.request.get(`/api${path}`, { headers: { 'X-Requested-With': 'XMLHttpRequest' } })
+  return (await reply.json()) as { code: number; info: string; data: T }
+}
+
+/** Drags a finger down from the top of an element, as a user pulling to refresh does. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = await shown(page, selector).first().boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls the page that is shown to its end, where the page host reports reaching the bottom. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page, '.vn-page__body').first().evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+export function tab(page: Page, text: '消息' | '工作台' | '我的') {
+  return page.locator('.vn-tabbar__item', { hasText: text })
+}

@@ -1,0 +1,101 @@
+import { createHash } from 'node:crypto'
+import type { Page } from '@playwright/test'
+import { CAPTCHA, DEMO_PASSWORD, api, expect, loginFields, openApp, shown, signIn, test } from './fixtures'
+
+interface MenuGroup {
+  title: string
+  secondMenu?: { title: string }[]
+}
+
+/** Every value the page's origin keeps: both storage areas and every IndexedDB record, as text. */
+async function everythingStored(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = []
+    for (const area of [localStorage, sessionStorage]) {
+      for (let i = 0; i < area.length; i++) {
+        const key = area.key(i) ?? ''
+        out.push(`${key}=${area.getItem(key) ?? ''}`)
+      }
+    }
+    const done = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue
+      const db = await done(indexedDB.open(info.name))
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await done(db.transaction(name, 'readonly').objectStore(name).getAll())
+        const keys = await done(db.transaction(name, 'readonly').objectStore(name).getAllKeys())
+        out.push(`${info.name}/${name}=${JSON.stringify(keys)}${JSON.stringify(values)}${values.map((v) => String(v)).join('')}`)
+      }
+      db.close()
+    }
+    return out
+  })
+}
+
+test('a new user sees the workbench, is sent to the login page by the server and signs in', async ({ page }) => {
+  const menuReply = page.waitForResponse((r) => r.url().includes('/KT_App/KT_QSV_AppMenu/GetAuth'))
+  await openApp(page)
+  expect((await (await menuReply).json()).code).toBe(410)
+  await expect(loginFields(page).username).toBeVisible()
+
+  await signIn(page, 'qiye01')
+  const menus = await api<MenuGroup[]>(page, '/KT_App/KT_QSV_AppMenu/GetAuth')
+  expect(menus.code).toBe(200)
+  const captions = menus.data.flatMap((g) => (g.secondMenu ?? []).map((e) => e.title))
+  expect(captions).toEqual(expect.arrayContaining(['额度申请', '待办任务']))
+  await expect(shown(page, '.console__heading-text')).toHaveText(menus.data.map((g) => g.title))
+  await expect(shown(page, '.console__caption')).toHaveText(captions)
+})
+
+test('a wrong captcha shows the server message and keeps the same picture', async ({ page }) => {
+  await openApp(page)
+  const f = loginFields(page)
+  await expect(f.captchaPicture).toBeVisible()
+  const picture = await f.captchaPicture.getAttribute('src')
+  expect(picture).toMatch(/^data:image\/gif;base64,/)
+  await f.username.fill('qiye01')
+  await f.password.fill(DEMO_PASSWORD)
+  await f.captcha.fill(CAPTCHA.split('').reverse().join('') === CAPTCHA ? '0000' : CAPTCHA.split('').reverse().join(''))
+  const reply = page.waitForResponse((r) => r.url().includes('/Login/CheckLogin'))
+  await f.submit.click()
+  const refusal = await (await reply).json()
+  expect(refusal.code).not.toBe(200)
+  await expect(page.locator('.van-toast').getByText(refusal.info)).toBeVisible()
+  await expect(f.submit).toBeEnabled()
+  expect(await f.captchaPicture.getAttribute('src')).toBe(picture)
+})
+
+test('the remember box restores the account after a reload', async ({ page }) => {
+  await openApp(page)
+  const f = loginFields(page)
+  await f.username.fill('qiye01')
+  await f.password.fill(DEMO_PASSWORD)
+  await f.remember.click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('remember'))).not.toBeNull()
+  await page.reload()
+  await expect(f.username).toHaveValue('qiye01')
+  await expect(f.password).toHaveValue(DEMO_PASSWORD)
+})
+
+test('after sign-in no storage holds the password or its digest in the clear', async ({ page }) => {
+  await openApp(page)
+  const f = loginFields(page)
+  await f.username.fill('qiye01')
+  await f.password.fill(DEMO_PASSWORD)
+  await f.remember.click()
+  await f.captcha.fill(CAPTCHA)
+  await f.submit.click()
+  await expect(shown(page, '.console__group').first()).toBeVisible()
+  // the follow-up caches have been written by now
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('SET_USERINFO'))).not.toBeNull()
+
+  const stored = (await everythingStored(page)).join('\n')
+  expect(stored).toContain('remember=')
+  const digest = createHash('md5').update(DEMO_PASSWORD, 'utf8').digest('hex')
+  const forms = [DEMO_PASSWORD, digest, digest.toUpperCase(), Buffer.from(DEMO_PASSWORD).toString('base64'), encodeURIComponent(DEMO_PASSWORD)]
+  for (const clear of forms) expect(stored).not.toContain(clear)
+})

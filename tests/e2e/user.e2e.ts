@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test'
+import { expect, loginFields, shown, signIn, tab, test } from './fixtures'
+
+async function openSettings(page: Page): Promise<void> {
+  await tab(page, '我的').click()
+  await shown(page, '.van-cell').filter({ hasText: '设置' }).last().click()
+  await expect(shown(page, '.vn-navbar__title')).toHaveText('设置')
+}
+
+function captionPx(page: Page): Promise<number> {
+  return shown(page, '.console__caption').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+}
+
+test('the font size page changes the workbench text size, and the choice holds after a reload', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  const standard = await captionPx(page)
+  await openSettings(page)
+  await shown(page, '.van-cell').filter({ hasText: '字体大小' }).click()
+  const slider = shown(page, '.van-slider')
+  await expect(slider).toBeVisible()
+  const box = await slider.boundingBox()
+  if (!box) throw new Error('the slider is not on screen')
+  // a tap at the right end picks "大"
+  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2)
+  await expect(shown(page, '.vn-navbar__title')).toHaveText('应用中心')
+  await expect(shown(page, '.console__caption').first()).toBeVisible()
+  const large = await captionPx(page)
+  expect(large / standard).toBeCloseTo(5.6 / 3.6, 2)
+
+  await page.reload()
+  await expect(shown(page, '.console__caption').first()).toBeVisible()
+  expect(await captionPx(page)).toBeCloseTo(large, 1)
+})
+
+test('after 清空缓存 the My page loads the user from the server again', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  await tab(page, '我的').click()
+  await expect(shown(page, '.my__line').first()).toHaveText('账号：qiye01')
+  await openSettings(page)
+  await shown(page, '.van-cell').filter({ hasText: '清空缓存' }).click()
+  await expect(page.locator('.van-toast').getByText('清除成功')).toBeVisible()
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['SET_FONTSIZE'])
+
+  const userInfo = page.waitForRequest((r) => r.url().includes('/UserCenter/GetUserInfo'))
+  await page.goBack()
+  await userInfo
+  await expect(shown(page, '.my__line').first()).toHaveText('账号：qiye01')
+})
+
+test('signing out shows the server message and lands on the login page', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  await openSettings(page)
+  const reply = page.waitForResponse((r) => r.url().includes('/Login/OutLogin'))
+  await shown(page, '.setting__actions button').click()
+  const { info } = (await (await reply).json()) as { info: string }
+  if (info) await expect(page.locator('.van-toast').getByText(info)).toBeVisible()
+  await expect(loginFields(page).username).toBeVisible()
+})
