@@ -9,6 +9,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
+  forbidOnly: Boolean(process.env.CI),
   workers: 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],

@@ -57,6 +57,7 @@ async function measure(pages: number, wanted: number[]): Promise<Map<number, num
   return new Map(wanted.map((p) => [p, median(samples.get(p) ?? [])]))
 }
 
+await oneRun(500) // warm the engine up once before anything is measured
 const small = await measure(50, [2, 50])
 const large = await measure(500, [2, 50, 500])
 const us = (ms: number | undefined) => `${((ms ?? 0) * 1000).toFixed(1)} µs`

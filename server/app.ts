@@ -43,6 +43,12 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
 
   installSecurity(app)
   installSessions(app, { db, settings })
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    // Faults inside the emulator are logged here, never sent: the reply says only that it failed.
+    if (status === 500) console.error(`[emulator] ${req.method} ${req.url.split('?')[0]}:`, error)
+    return reply.code(status).send({ code: status, info: status === 500 ? '服务器内部错误' : '请求无效', data: null })
+  })
 
   await app.register(
     async (api) => {

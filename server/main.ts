@@ -24,11 +24,15 @@ function buildAppIfStale(dist: string): void {
 
 const settings = settingsFromEnv()
 if (process.env.VORNEL_SKIP_BUILD !== '1' && settings.distDir) buildAppIfStale(settings.distDir)
-const port = Number(process.env.PORT ?? 8080)
-const host = process.env.HOST ?? '0.0.0.0'
+const port = process.env.PORT ? Number(process.env.PORT) : 8080
+if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`)
+const host = process.env.HOST || '0.0.0.0'
 const { app } = await buildApp(settings)
 await app.listen({ port, host })
-console.log(`Vornel is running at http://localhost:${port}`)
+// PORT=0 asks for any free port: tell the one that was given.
+const address = app.server.address()
+const bound = typeof address === 'object' && address ? address.port : port
+console.log(`Vornel is running at http://localhost:${bound}`)
 
 let stopping = false
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -20,6 +20,15 @@ export interface Settings {
   seed: number
 }
 
+/** A numeric setting; a missing or unusable value falls back to the default instead of breaking later. */
+function numberSetting(text: string | undefined, fallback: number, valid: (n: number) => boolean): number {
+  if (text === undefined || text.trim() === '') return fallback
+  const n = Number(text)
+  return Number.isFinite(n) && valid(n) ? n : fallback
+}
+
+const isPowerOfTwo = (n: number) => Number.isInteger(n) && n >= 2 && (n & (n - 1)) === 0
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const captcha = env.VORNEL_CAPTCHA ?? ''
   const dbPath = env.VORNEL_DB ?? 'data/vornel.db'
@@ -28,11 +37,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     fixedCaptcha: captcha.startsWith('fixed:') ? captcha.slice('fixed:'.length) : undefined,
     fixedSmsCode: env.VORNEL_SMS_CODE || undefined,
     demoPassword: env.VORNEL_DEMO_PASSWORD ?? 'Vornel@2026',
-    scryptN: Number(env.VORNEL_SCRYPT_N ?? 16384),
-    sessionIdleMs: Number(env.VORNEL_SESSION_IDLE_MINUTES ?? 120) * 60_000,
+    scryptN: numberSetting(env.VORNEL_SCRYPT_N, 16384, (n) => isPowerOfTwo(n) && n <= 1 << 20),
+    sessionIdleMs: numberSetting(env.VORNEL_SESSION_IDLE_MINUTES, 120, (n) => n > 0) * 60_000,
     filesDir: env.VORNEL_FILES ?? (dbPath === ':memory:' ? 'data/files' : dbPath.replace(/[^/\\]*$/, '') + 'files'),
     distDir: env.VORNEL_DIST ?? 'dist',
-    seed: Number(env.VORNEL_SEED ?? 20261222),
+    seed: numberSetting(env.VORNEL_SEED, 20261222, Number.isInteger),
   }
 }
 

@@ -13,7 +13,7 @@ export const MAX_FILE_BYTES = 10 * 1024 * 1024
 export const MAX_CHUNKS = 20
 
 export class AnnexError extends Error {}
-const refuse = (info: string): never => {
+function refuse(info: string): never {
   throw new AnnexError(info)
 }
 
@@ -87,6 +87,7 @@ export async function saveChunk(
   input: { fileGuid: unknown; chunk: unknown; chunks: unknown; data: Buffer },
 ): Promise<void> {
   if (!isSafeId(input.fileGuid)) refuse('文件编号无效')
+  dropStaleChunks(db, filesDir)
   const chunk = Number(input.chunk ?? 0)
   const chunks = Number(input.chunks ?? 1)
   if (!Number.isInteger(chunks) || chunks < 1 || chunks > MAX_CHUNKS || !Number.isInteger(chunk) || chunk < 0 || chunk >= chunks) refuse('分片参数无效')
@@ -103,6 +104,20 @@ export async function saveChunk(
     'INSERT OR REPLACE INTO annex_chunk (user_id, file_guid, chunk, chunks, stored_name, size, create_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run(user.id, input.fileGuid, chunk, chunks, stored, input.data.length, Date.now())
   if (old) rmSync(storedPath(filesDir, old.stored_name), { force: true })
+}
+
+/** Chunks that were never merged are dropped after a day, so abandoned uploads do not pile up. */
+function dropStaleChunks(db: Db, filesDir: string, now = Date.now()): void {
+  const stale = db.prepare('SELECT user_id, file_guid, chunk, stored_name FROM annex_chunk WHERE create_ms < ?').all(now - 86_400_000) as {
+    user_id: string
+    file_guid: string
+    chunk: number
+    stored_name: string
+  }[]
+  for (const c of stale) {
+    rmSync(storedPath(filesDir, c.stored_name), { force: true })
+    db.prepare('DELETE FROM annex_chunk WHERE user_id = ? AND file_guid = ? AND chunk = ?').run(c.user_id, c.file_guid, c.chunk)
+  }
 }
 
 /** Joins the user's chunks of one file into a file of the folder. */

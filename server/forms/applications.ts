@@ -3,12 +3,12 @@ import { json } from '../db/index.js'
 import type { Actor } from '../workflow/access.js'
 import { maySeeProcess } from '../workflow/access.js'
 import { isApplyScheme, APPLY_SCHEMES } from '../workflow/schemes.js'
-import { getProcess, nodeRights, openTasks, type ProcessRow } from '../workflow/store.js'
+import { getProcess, logs, nodeRights, openTasks, type ProcessRow } from '../workflow/store.js'
 import { schemeFields } from './formSchemes.js'
 import { deleteRecord, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups } from './records.js'
 
 export class FormError extends Error {}
-const refuse = (info: string): never => {
+function refuse(info: string): never {
   throw new FormError(info)
 }
 
@@ -43,9 +43,16 @@ export function saveApplication(db: Db, user: Actor, keyValue: string, groups: {
   const p = getProcess(db, id as string)
   if (p && p.is_finished) refuse('流程已结束，不能修改申请')
   if (p && !isApplyScheme(p.scheme_code)) refuse('申请编号已被使用')
+  if (p && p.enabled_mark === 1 && !p.is_again && !untouchedSinceSubmission(db, p.id, user.id)) refuse('申请已进入审批，不能修改')
   const baseInfo = { ...groups.baseInfo, F_Id: id, F_CompanyId: user.company_id }
   saveRecord(db, { id: id as string, schemeCode: p?.scheme_code ?? existing?.scheme_code ?? 'AmountApply', companyId: user.company_id, creatorId: user.id, groups: { baseInfo, LoanCredit: groups.LoanCredit, AmountApply: groups.AmountApply } }, nowMs)
   return id as string
+}
+
+/** Whether nobody has acted since the starter (re)submitted: the starter may still amend the form then. */
+function untouchedSinceSubmission(db: Db, processId: string, starterId: string): boolean {
+  const last = logs(db, processId).filter((l) => l.operation_code !== 'urge').pop()
+  return !!last && last.user_id === starterId && (last.operation_code === 'create' || last.operation_code === 'reCreate')
 }
 
 /** Removes an application form that has no running process (its draft was deleted, or it never had one). */

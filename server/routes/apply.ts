@@ -12,6 +12,7 @@ import { countyBanks, leadDepartments } from '../forms/dataSources.js'
 import { parseGroup } from '../forms/records.js'
 import type { Actor } from '../workflow/access.js'
 import { actor, answer, fail, ok, routeOnce, text } from '../workflow/http.js'
+import { FIELD_RULES, isNumeric } from '../../src/features/application/fields.js'
 
 const BASE = '/KT_AmountApply/KT_QSV_ApplyEn'
 
@@ -62,11 +63,17 @@ const routes: RouteModule = async (app, { db }) => {
 
   register('POST', `${BASE}/SaveForm`, async (req) =>
     answer([FormError], () => {
-      const id = saveApplication(db, actor(req), text(req.query, 'keyValue'), {
+      const me = actor(req)
+      const groups = {
         baseInfo: parseGroup(text(req.body, 'baseInfo')),
         LoanCredit: parseGroup(text(req.body, 'LoanCredit')),
         AmountApply: parseGroup(text(req.body, 'AmountApply')),
-      })
+      }
+      const claimed = groups.baseInfo.F_CompanyId
+      if (me.user_type === 1 && isGiven(claimed) && String(claimed) !== me.company_id) return fail('只能为本企业保存申请')
+      const refusal = numericRefusal(groups)
+      if (refusal) return fail(refusal)
+      const id = saveApplication(db, me, text(req.query, 'keyValue'), groups)
       return ok({ F_Id: id }, '保存成功')
     }),
   )
@@ -81,6 +88,17 @@ const routes: RouteModule = async (app, { db }) => {
   register('GET', `${BASE}/GetProcessData`, async (req) =>
     answer([FormError], () => ok(applicationView(db, actor(req), text(req.query, 'keyValue')))),
   )
+}
+
+const isGiven = (v: unknown): boolean => v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '')
+
+/**
+ * A draft may leave any field empty, but a numeric field that holds something else than a number
+ * is refused, so nothing but numbers is ever stored there.
+ */
+function numericRefusal(groups: Record<'LoanCredit' | 'AmountApply', Record<string, unknown>>): string | undefined {
+  const bad = FIELD_RULES.find((r) => r.kind === 'numeric' && isGiven(groups[r.group][r.key]) && !isNumeric(groups[r.group][r.key]))
+  return bad?.message
 }
 
 export default routes

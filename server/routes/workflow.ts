@@ -8,7 +8,7 @@ import * as engine from '../workflow/engine.js'
 import { WorkflowError } from '../workflow/engine.js'
 import { actor, answer, fail, ok, routeOnce, text } from '../workflow/http.js'
 import { parseJsonRecord, readPage } from '../workflow/paging.js'
-import { isApplyScheme } from '../workflow/schemes.js'
+import { installSchemes, isApplyScheme } from '../workflow/schemes.js'
 import { getProcess } from '../workflow/store.js'
 import { TASK_SORT_COLUMNS, taskCategory, taskPage, waitingCount } from '../workflow/taskList.js'
 import { isSafeId } from '../forms/records.js'
@@ -18,6 +18,8 @@ const kinds = [WorkflowError, FormError]
 
 const routes: RouteModule = async (app, { db }) => {
   const ctx = liveCtx(db)
+  // A database made by an earlier version gets the current scheme definitions.
+  installSchemes(db)
 
   app.get(`${BASE}/GetTaskPageList`, async (req) => {
     const q = req.query as Record<string, unknown>

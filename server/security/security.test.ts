@@ -65,3 +65,20 @@ describe('password hashes', () => {
     expect(verifyPassword('abc', stored)).toBe(false)
   })
 })
+
+describe('malformed requests', () => {
+  it.each([
+    ['broken JSON body', { 'content-type': 'application/json' }, '{"username":'],
+    ['unknown body type', { 'content-type': 'text/x-nothing' }, 'abc'],
+  ])('%s gets an envelope without internals', async (_name, headers, payload) => {
+    const r = await t.app.inject({ method: 'POST', url: '/api/Login/CheckLogin', headers, payload })
+    expect(r.statusCode).toBeGreaterThanOrEqual(400)
+    expect(r.statusCode).toBeLessThan(500)
+    expect(r.json()).toEqual({ code: r.statusCode, info: '请求无效', data: null })
+  })
+
+  it('a cookie that is not valid URI text counts as no session', async () => {
+    const r = await t.app.inject({ method: 'GET', url: '/api/UserCenter/GetUserInfo', headers: { cookie: 'vornel_sid=%E0%A4%A' } })
+    expect(r.json()).toMatchObject({ code: 410 })
+  })
+})

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js'
-import { getNodes, logs, nodeButtons, nodeRights, openTasks, schemeName, type ProcessRow } from './store.js'
+import { getNodes, logs, nodeButtons, nodeRights, openTasks, schemeName, type ProcessRow, type TaskRow } from './store.js'
 
 export interface WireNode {
   id: string
@@ -76,18 +76,21 @@ export function processDetails(db: Db, p: ProcessRow) {
         F_CreateDate: l.create_date,
       })),
     },
-    task: [...byNode.values()].map((tasks) => ({
-      F_Id: tasks[0]!.id,
-      F_ProcessId: p.id,
-      F_NodeId: tasks[0]!.node_id,
-      F_NodeName: tasks[0]!.node_name,
-      F_TaskName: tasks[0]!.task_name,
-      F_TaskType: tasks[0]!.task_type,
-      F_CreateDate: tasks[0]!.create_date,
-      nWFUserInfoList: tasks.map((t) => {
-        const u = nameOf.get(t.user_id) as UserName | undefined
-        return { Id: t.user_id, Name: u?.real_name ?? '', Account: u?.account ?? '', F_TaskId: t.id }
-      }),
-    })),
+    task: [...byNode.values()].map((tasks) => {
+      const first = tasks[0] as TaskRow
+      return {
+        F_Id: first.id,
+        F_ProcessId: p.id,
+        F_NodeId: first.node_id,
+        F_NodeName: first.node_name,
+        F_TaskName: first.task_name,
+        F_TaskType: first.task_type,
+        F_CreateDate: first.create_date,
+        nWFUserInfoList: tasks.map((t) => {
+          const u = nameOf.get(t.user_id) as UserName | undefined
+          return { Id: t.user_id, Name: u?.real_name ?? '', Account: u?.account ?? '', F_TaskId: t.id }
+        }),
+      }
+    }),
   }
 }

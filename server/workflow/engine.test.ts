@@ -292,3 +292,38 @@ describe('task lists', () => {
     expect(r.body.code).toBe(400)
   })
 })
+
+describe('a node with several officials', () => {
+  it('lets the first official act and refuses the others as stale', async () => {
+    // qiye03's county has no official of its own, so its city's officials review; one more is added there.
+    const ent = t.db.prepare("SELECT e.id, o.parent_id AS city FROM user u JOIN enterprise e ON e.id = u.company_id JOIN organization o ON o.id = e.county_id WHERE u.account = 'qiye03'").get() as { id: string; city: string }
+    t.db.prepare("UPDATE enterprise SET data = json_set(data, '$.F_LeadDepartment', '') WHERE id = ?").run(ent.id)
+    t.db
+      .prepare("INSERT OR IGNORE INTO user (id, account, real_name, user_type, company_id, organization_id, mobile, password_hash) VALUES ('user-extra-official', 'jinrongban99', '备用审核人', 3, ?, ?, '13700009999', 'x')")
+      .run(ent.city, ent.city)
+    const id = await apply('qiye03')
+    await agree(id, 'yinhang01')
+    const people = (await details('qiye03', id)).data.task[0]!.nWFUserInfoList.map((u) => u.Account)
+    expect(people.length).toBeGreaterThanOrEqual(2)
+    expect(people).toContain('jinrongban99')
+    const [first, ...rest] = people
+    expect((await agree(id, first)).body.code).toBe(200)
+    for (const other of rest) {
+      expect((await agree(id, other)).body).toMatchObject({ code: 400, info: '该任务已处理，请刷新后重试' })
+      expect((await tasks(other!, 2)).rows.map((r) => r.F_Id)).not.toContain(id)
+    }
+  })
+})
+
+describe('malformed requests', () => {
+  it.each([
+    ['CreateFlow', { processId: randomUUID(), schemeCode: 'Nope' }, '流程模板不存在'],
+    ['CreateFlow', { processId: '../../x', schemeCode: 'AmountApply' }, '流程编号无效'],
+    ['AuditFlow', { processId: '', operationCode: 'agree' }, '流程不存在或已删除'],
+    ['AuditFlow', { processId: randomUUID(), taskId: randomUUID(), operationCode: 'agree' }, '流程不存在或已删除'],
+    ['UrgeFlow', {}, '流程不存在或已删除'],
+  ])('%s with %j is refused', async (action, form, info) => {
+    const r = await post('qiye01', action, form as Record<string, string>)
+    expect(r.body).toMatchObject({ code: 400, info })
+  })
+})

@@ -21,7 +21,7 @@ import {
 /** A refusal with the text the user sees. */
 export class WorkflowError extends Error {}
 
-const refuse = (info: string): never => {
+function refuse(info: string): never {
   throw new WorkflowError(info)
 }
 
@@ -155,22 +155,22 @@ function enterNode(ctx: EngineCtx, p: ProcessRow, node: NodeRow, fromLogId: stri
 
 /** The signed-in user's open task on the process, of one of the given kinds, at its current node. */
 function userTask(ctx: EngineCtx, p: ProcessRow, user: Actor, taskId: string | undefined, types: number[]): TaskRow {
-  let t: TaskRow | undefined
-  if (taskId) {
-    t = getTask(ctx.db, taskId)
-    if (!t || t.process_id !== p.id) refuse('任务不存在')
-    if (t!.user_id !== user.id) refuse(TEXT.notYours)
-    if (t!.state !== 'open') refuse(TEXT.stale)
-  } else {
-    t = openTasks(ctx.db, p.id).find((x) => x.user_id === user.id)
-    if (!t) {
-      const had = ctx.db.prepare('SELECT 1 FROM wf_task WHERE process_id = ? AND user_id = ?').get(p.id, user.id)
-      refuse(had ? TEXT.stale : TEXT.notYours)
-    }
+  const t = taskId ? namedTask(ctx, p, user, taskId) : openTasks(ctx.db, p.id).find((x) => x.user_id === user.id)
+  if (!t) {
+    const had = ctx.db.prepare('SELECT 1 FROM wf_task WHERE process_id = ? AND user_id = ?').get(p.id, user.id)
+    return refuse(had ? TEXT.stale : TEXT.notYours)
   }
-  if (t!.node_id !== p.current_node_id) refuse(TEXT.stale)
-  if (!types.includes(t!.task_type)) refuse('当前任务不支持该操作')
-  return t!
+  if (t.node_id !== p.current_node_id) refuse(TEXT.stale)
+  if (!types.includes(t.task_type)) refuse('当前任务不支持该操作')
+  return t
+}
+
+function namedTask(ctx: EngineCtx, p: ProcessRow, user: Actor, taskId: string): TaskRow {
+  const t = getTask(ctx.db, taskId)
+  if (!t || t.process_id !== p.id) return refuse('任务不存在')
+  if (t.user_id !== user.id) refuse(TEXT.notYours)
+  if (t.state !== 'open') refuse(TEXT.stale)
+  return t
 }
 
 function newProcess(ctx: EngineCtx, user: Actor, input: StartInput, mark: number, at: Stamp): ProcessRow {
@@ -223,6 +223,7 @@ export function createFlow(ctx: EngineCtx, user: Actor, input: StartInput): Acti
       if (existing.creator_id !== user.id) refuse('流程编号已被使用')
       if (existing.enabled_mark !== 2) refuse('该流程已发起，请勿重复提交')
       if (existing.scheme_code !== input.schemeCode) refuse('流程模板与草稿不一致')
+      if (isApplyScheme(existing.scheme_code) && !getRecord(ctx.db, existing.id)) refuse('未找到申请表单，请先保存表单')
       p = existing
       setProcess(ctx, p, { enabled_mark: 1 })
     } else {
@@ -264,8 +265,8 @@ export function audit(ctx: EngineCtx, user: Actor, input: AuditInput): ActionRes
     const at = stamp(ctx)
     finishTask(ctx, task, 'done', at)
     for (const other of openTasks(ctx.db, p.id)) if (other.node_id === node.id) finishTask(ctx, other, 'closed', at)
-    const logId = writeLog(ctx, p, node, user, { code: button!.code, name: input.operationName?.trim() || button!.name, des: input.des ?? '', taskId: task.id }, at)
-    if (button!.code === 'agree') {
+    const logId = writeLog(ctx, p, node, user, { code: button.code, name: input.operationName?.trim() || button.name, des: input.des ?? '', taskId: task.id }, at)
+    if (button.code === 'agree') {
       enterNode(ctx, p, mustNode(ctx, p, node.next_id), logId, at)
     } else {
       const start = startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')

@@ -145,14 +145,16 @@ const enterpriseScheme: SchemeDef = {
 
 export const schemeDefs: SchemeDef[] = [applyScheme('AmountApply', '额度申请'), applyScheme('RenewalApplication', '续贷申请'), enterpriseScheme]
 
-/** Writes the scheme definitions into their tables (replacing what was there). */
+/** Writes the scheme definitions into their tables, replacing nodes, buttons, rights and checks (processes keep their scheme). */
 export function installSchemes(db: Db): void {
   const tx = db.transaction(() => {
     for (const s of schemeDefs) {
       for (const t of ['wf_node_button', 'wf_node_right', 'wf_form_check', 'wf_node']) {
         db.prepare(`DELETE FROM ${t} WHERE scheme_code = ?`).run(s.code)
       }
-      db.prepare('INSERT OR REPLACE INTO wf_scheme (code, name, sort) VALUES (?, ?, ?)').run(s.code, s.name, schemeDefs.indexOf(s))
+      db.prepare('INSERT INTO wf_scheme (code, name, sort) VALUES (?, ?, ?) ON CONFLICT(code) DO UPDATE SET name = excluded.name, sort = excluded.sort').run(
+        s.code, s.name, schemeDefs.indexOf(s),
+      )
       s.nodes.forEach((n, i) => {
         db.prepare('INSERT INTO wf_node (scheme_code, id, name, type, sort, next_id, actor) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
           s.code, n.id, n.name, n.type, i, n.next ?? null, n.actor,

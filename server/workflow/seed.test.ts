@@ -35,3 +35,25 @@ describe('demo data', () => {
     expect(data.rows).toHaveLength(20)
   })
 })
+
+describe("qiye01's own enterprise", () => {
+  it('has a draft, a returned application and finished ones, and may start a new application', async () => {
+    const rowsOf = async (category: number, page = 1) => ((await list('qiye01', category, page)).body.data as { rows: Record<string, unknown>[] }).rows
+    const all = [...(await rowsOf(1)), ...(await rowsOf(1, 2))]
+    expect(all.some((r) => r.F_EnabledMark === 2)).toBe(true)
+    expect(all.some((r) => r.F_IsAgain === 1 && r.F_TaskType === 5)).toBe(true)
+    expect(all.filter((r) => r.F_IsFinished === 1).length).toBeGreaterThan(all.length / 2)
+    const waiting = await rowsOf(2)
+    expect(waiting.map((r) => r.F_TaskType).sort()).toEqual([2, 5])
+    const reply = await t.call('GET', '/KT_AmountApply/KT_QSV_ApplyEn/ExciteIsReply', { cookie: t.signedIn('qiye01') })
+    expect(reply.body.code).toBe(200)
+  })
+
+  it('is made the same way from the same seed value', async () => {
+    const again = await buildTestApp()
+    ensureDemoData(again.db, again.settings)
+    const ids = (db: TestApp['db']) => db.prepare('SELECT id, current_node_id, create_date FROM wf_process ORDER BY id').all()
+    expect(ids(again.db)).toEqual(ids(t.db))
+    await again.app.close()
+  })
+})

@@ -4,7 +4,7 @@ import { enterpriseRecord, saveAtNode } from '../forms/applications.js'
 import { saveRecord } from '../forms/records.js'
 import type { Settings } from '../settings.js'
 import type { Actor } from './access.js'
-import type { EngineCtx } from './clock.js'
+import { formatDateTime, type EngineCtx } from './clock.js'
 import * as engine from './engine.js'
 import { officialsFor } from './participants.js'
 import { installSchemes } from './schemes.js'
@@ -124,6 +124,12 @@ export function seedWorkflow(db: Db, settings: Settings): void {
   add(1, () => ({ starter: next(yEnts), scheme: 'AmountApply', bankUser: y1.id, target: 'recalled' }))
   add(3, () => ({ starter: next(jEnts), scheme: 'Enterprise', target: 'official' }))
   add(2, () => ({ starter: next(jEnts), scheme: 'Enterprise', target: 'finished' }))
+  // Every other enterprise has something waiting at its own county's bank and something finished.
+  for (const s of others.filter((u) => countyOf(u) !== y1County)) {
+    const bank = bankOfCounty(countyOf(s), y1.id)
+    plans.push({ starter: s, scheme: applyScheme(), bankUser: bank, target: 'bank' })
+    plans.push({ starter: s, scheme: applyScheme(), bankUser: bank, target: 'finished' })
+  }
   // qiye01: mostly finished applications, one read confirmation, one returned, one draft; none waiting at a bank or official.
   const q1Bank = y1County && countyOf(q1) === y1County ? y1.id : bankOfCounty(countyOf(q1))
   add(22, () => ({ starter: q1, scheme: applyScheme(), bankUser: q1Bank, target: 'finished' }))
@@ -222,7 +228,8 @@ function runPlan(db: Db, ctx: EngineCtx, settings: Settings, plan: Plan, index: 
   } else {
     const groups = applicationGroups(db, id, plan.starter, plan.bankUser, t, ctx.newId)
     saveRecord(db, { id, schemeCode: plan.scheme, companyId: plan.starter.company_id, creatorId: plan.starter.id, groups }, ctx.now().getTime())
-    if (index % 9 === 0) {
+    // A few sample attachments; an in-memory database (the tests) leaves no files behind.
+    if (index % 9 === 0 && settings.dbPath !== ':memory:') {
       storeFile(db, settings.filesDir, plan.starter.id, groups.AmountApply.F_AnnexFile, '经营情况说明.txt', Buffer.from('企业经营情况说明：近三年经营稳定，按时足额纳税。\n'), ctx.now())
     }
   }
@@ -248,7 +255,7 @@ function runPlan(db: Db, ctx: EngineCtx, settings: Settings, plan: Plan, index: 
   }
   if (plan.scheme !== 'Enterprise') {
     if (plan.target === 'bank') return
-    const bankFields = { F_IsRecommend: 1, F_ApprovedAmount: String(50 + Math.floor(t.rand() * 40) * 10), F_BankOpinion: t.pick(OPINIONS), F_ApprovalDate: '' }
+    const bankFields = { F_IsRecommend: 1, F_ApprovedAmount: String(50 + Math.floor(t.rand() * 40) * 10), F_BankOpinion: t.pick(OPINIONS), F_ApprovalDate: formatDateTime(ctx.now()).slice(0, 10) }
     approve(bankFields, plan.target === 'bankRejected')
     if (plan.target === 'bankRejected') return
     if (plan.target === 'revokedAudit') {

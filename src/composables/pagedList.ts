@@ -1,5 +1,6 @@
-import { shallowRef, triggerRef, ref, type Ref, type ShallowRef } from 'vue'
-import type { Envelope, PageResult } from '@/common/request'
+import { ref, type Ref } from 'vue'
+// relative, so that scripts type-checked without the app's path alias can drive it
+import type { Envelope, PageResult } from '../common/request/types'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -15,7 +16,8 @@ export interface PagedListOptions<Row> {
 }
 
 export interface PagedList<Row> {
-  list: ShallowRef<Row[]>
+  /** the rows shown, in server order, without repeats; rows are reactive, so a page may change one in place */
+  list: Ref<Row[]>
   page: Ref<number>
   total: Ref<number>
   status: Ref<LoadStatus>
@@ -34,7 +36,7 @@ export interface PagedList<Row> {
  * so a slow page 3 can never be appended to a fresh page 1.
  */
 export function createPagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
-  const list = shallowRef<Row[]>([])
+  const list = ref([]) as Ref<Row[]>
   const page = ref(1)
   const total = ref(opts.initialTotal ?? 1)
   const status = ref<LoadStatus>('loadmore')
@@ -47,15 +49,16 @@ export function createPagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row
   // same page again, a second failure waits for the next reload so nothing retries in a loop.
   let retriesLeft = 0
 
+  // The keys seen so far live in a Set, so a page costs time in proportion to its own rows, not to the list.
   function append(rows: Row[]): void {
-    const target = list.value
+    const fresh: Row[] = []
     for (const row of rows) {
       const k = opts.key(row)
       if (seen.has(k)) continue
       seen.add(k)
-      target.push(row)
+      fresh.push(row)
     }
-    triggerRef(list)
+    if (fresh.length) list.value.push(...fresh)
   }
 
   async function load(which: number): Promise<void> {

@@ -55,3 +55,8 @@ export function setDocumentTitle(title: string): void {
 export function onVisibilityChange(handler: (visible: boolean) => void): void {
   document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
 }
+
+/** Whether a dialog or sheet of the UI kit covers the page (the back key then belongs to it). */
+export function overlayOpen(): boolean {
+  return Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).some((el) => getComputedStyle(el).display !== 'none')
+}

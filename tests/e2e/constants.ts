@@ -1,2 +1,5 @@
 /** The captcha answer of the emulator that the browser tests and the screenshots run against. */
 export const FIXED_CAPTCHA = '1234'
+
+/** An answer the emulator never accepts while the fixed one is set. */
+export const WRONG_CAPTCHA = '0000'

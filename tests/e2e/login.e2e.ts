@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
+import { WRONG_CAPTCHA } from './constants'
 import { CAPTCHA, DEMO_PASSWORD, api, expect, loginFields, openApp, shown, signIn, test } from './fixtures'
 
 interface MenuGroup {
@@ -59,7 +60,7 @@ test('a wrong captcha shows the server message and keeps the same picture', asyn
   expect(picture).toMatch(/^data:image\/gif;base64,/)
   await f.username.fill('qiye01')
   await f.password.fill(DEMO_PASSWORD)
-  await f.captcha.fill(CAPTCHA.split('').reverse().join('') === CAPTCHA ? '0000' : CAPTCHA.split('').reverse().join(''))
+  await f.captcha.fill(WRONG_CAPTCHA)
   const reply = page.waitForResponse((r) => r.url().includes('/Login/CheckLogin'))
   await f.submit.click()
   const refusal = await (await reply).json()

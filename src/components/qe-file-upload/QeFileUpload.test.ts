@@ -161,6 +161,21 @@ describe('QeFileUpload', () => {
     expect(items('file')).toHaveLength(0)
   })
 
+  it('without instantly, holds chosen files until the parent starts the upload', async () => {
+    api.upload.mockImplementation(() => ok(null))
+    platform.chooseFiles.mockResolvedValue([scan()])
+    const w = mountControl({ instantly: false, value: 'F' })
+    await open('upload')
+    body().querySelector<HTMLElement>('.qe-file-upload__choose')!.click()
+    await flushPromises()
+    expect(api.upload).not.toHaveBeenCalled()
+    expect(items('upload')[0].textContent).toContain('待上传')
+    await (w.vm as unknown as { startUpload(): Promise<void> }).startUpload()
+    await flushPromises()
+    expect(api.upload).toHaveBeenCalledTimes(1)
+    expect(api.mergeFile).toHaveBeenCalledWith(expect.objectContaining({ folderId: 'F' }))
+  })
+
   it('refuses a file over the size limit before sending anything', async () => {
     platform.chooseFiles.mockResolvedValue([scan('big.pdf', 11 * 1024 * 1024)])
     const w = mountControl({ size: 10 })

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildTestApp, type TestApp } from '../../../server/testing'
 import { client } from '@/common/request/client'
@@ -16,11 +19,12 @@ vi.mock('@/platform', async () => ({ ...platform, sessionStore: (await import('@
 import { useAttachmentFolder } from './useAttachmentFolder'
 
 let t: TestApp
+const filesDir = mkdtempSync(join(tmpdir(), 'vornel-annexes-'))
 let cookie: string | undefined
 const originalAdapter = client.defaults.adapter
 
 beforeAll(async () => {
-  t = await buildTestApp()
+  t = await buildTestApp({ filesDir })
   client.defaults.adapter = injectAdapter(t.app, () => cookie, (c) => client.getUri(c))
   // The platform's download is a browser GET of the same origin; here it goes to the emulator too.
   platform.downloadFile.mockImplementation(async (url: string) => {
@@ -32,6 +36,7 @@ beforeAll(async () => {
 afterAll(async () => {
   client.defaults.adapter = originalAdapter
   await t.app.close()
+  rmSync(filesDir, { recursive: true, force: true })
 })
 beforeEach(() => {
   cookie = t.signedIn('qiye01')

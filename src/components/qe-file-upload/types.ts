@@ -7,7 +7,7 @@ export interface AnnexFile {
 
 export interface QeFileUploadProps {
   /** the folder id; two-way through `update` */
-  value?: string
+  value?: string | null
   isEdit?: boolean
   /** upload chosen files at once; otherwise they wait for `startUpload()` */
   instantly?: boolean

@@ -8,7 +8,7 @@ import type { AnnexFile, UploadEntry, UploadLimits } from './types'
 
 export interface AttachmentFolderOptions {
   /** the field's folder id as the parent holds it */
-  value: () => string | undefined
+  value: () => string | null | undefined
   /** the field gets a (new) folder id */
   onFolder: (folderId: string) => void
   limits: () => UploadLimits

@@ -18,22 +18,31 @@ function isRemembered(v: unknown): v is Remembered {
   return typeof v === 'object' && v !== null && typeof (v as Remembered).username === 'string'
 }
 
+/** The password sealed with the device key; undefined where the device cannot keep a key. */
+async function encrypted(password: string): Promise<string | undefined> {
+  if (!(await keyStore.available())) return undefined
+  try {
+    return await keyStore.encrypt(password)
+  } catch {
+    // A key that cannot seal is no key: keep the account name only, never the password.
+    return undefined
+  }
+}
+
 export function hasRemembered(): boolean {
   return storage.get(KEY) !== undefined
 }
 
 /**
  * Remembers the account. The password is stored only as ciphertext of the device's non-extractable
- * key; where no key store is available only the account name is kept. Resolves with what was kept.
+ * key; where no key store is available only the account name is kept. Encryption takes a moment:
+ * `stillWanted` is asked before writing, so a box cleared meanwhile stays cleared.
+ * Resolves with what the device can keep.
  */
-export async function remember(username: string, password: string): Promise<'account-and-password' | 'account-only'> {
-  if (await keyStore.available()) {
-    const cipher = await keyStore.encrypt(password)
-    storage.set(KEY, { username, password: cipher } satisfies Remembered)
-    return 'account-and-password'
-  }
-  storage.set(KEY, { username } satisfies Remembered)
-  return 'account-only'
+export async function remember(username: string, password: string, stillWanted: () => boolean = () => true): Promise<'account-and-password' | 'account-only'> {
+  const cipher = await encrypted(password)
+  if (stillWanted()) storage.set(KEY, cipher === undefined ? ({ username } satisfies Remembered) : ({ username, password: cipher } satisfies Remembered))
+  return cipher === undefined ? 'account-only' : 'account-and-password'
 }
 
 export function forget(): void {

@@ -1,8 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
-
-// Only pure rules are tested here; the platform is not needed.
-vi.mock('@/platform', () => ({}))
-
+import { describe, expect, it } from 'vitest'
 import { labelPx, toScale } from './fontScale'
 
 describe('font scale', () => {

@@ -139,6 +139,28 @@ describe('login screen', () => {
     expect(localStorage.getItem('remember')).toBeNull()
   })
 
+  it('a box cleared while the password is still being encrypted stays cleared', async () => {
+    const encrypt = vi.spyOn(platform.keyStore, 'encrypt')
+    const w = await showLogin()
+    await type(w, 'username', 'qiye01')
+    await w.find('.van-checkbox').trigger('click')
+    await w.find('.van-checkbox').trigger('click')
+    await vi.waitFor(() => expect(encrypt).toHaveBeenCalled())
+    await encrypt.mock.results[0].value
+    await flushPromises()
+    expect(localStorage.getItem('remember')).toBeNull()
+    encrypt.mockRestore()
+  })
+
+  it.each([
+    ['.login__back', () => expect(router.back).toHaveBeenCalledTimes(1)],
+    ['.login__forgot', () => expect(router.push).toHaveBeenCalledWith({ route: '/pages/public/password' })],
+  ])('tapping %s navigates', async (selector, check) => {
+    const w = await showLogin()
+    await w.find(selector).trigger('click')
+    check()
+  })
+
   it('the hardware back key quits the app', async () => {
     await showLogin()
     fire('backPress')

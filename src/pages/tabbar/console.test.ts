@@ -95,6 +95,19 @@ describe('workbench', () => {
     if (pushes) expect(router.push).toHaveBeenCalledWith({ route: '/pages/quotaApplication/index?schemeCode=AmountApply' })
   })
 
+  it('a second tap while the server is asked opens nothing more', async () => {
+    let allow: (v: unknown) => void = () => {}
+    api.canApply.mockImplementation(() => new Promise((r) => (allow = r)))
+    const w = await show()
+    const quota = w.findAll('.console__entry')[0]
+    await quota.trigger('click')
+    await quota.trigger('click')
+    allow({ code: 200, info: '', data: null })
+    await flushPromises()
+    expect(api.canApply).toHaveBeenCalledTimes(1)
+    expect(router.push).toHaveBeenCalledTimes(1)
+  })
+
   it('any other entry is pushed at once, as the server wrote it', async () => {
     const w = await show()
     await w.findAll('.console__entry')[1].trigger('click')

@@ -11,7 +11,7 @@ interface EntryState {
 }
 
 export interface HistoryHandlers {
-  /** The user went back `steps` entries; true when the pages were closed. */
+  /** The user went back `steps` entries. */
   onBack(steps: number): void
   /** Current stack depth and top page address, to put the history in line again. */
   depth(): number

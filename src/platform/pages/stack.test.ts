@@ -50,6 +50,14 @@ const settle = async () => {
   await flushPromises()
 }
 
+/** Presses the back key and waits until the page stack and the history have answered it. */
+async function backKey() {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+  window.history.back()
+  await popped
+  await settle()
+}
+
 type Op = ['to' | 'tab' | 'relaunch', string] | ['back', number]
 const run = (op: Op) => {
   if (op[0] === 'back') navigateBack(op[1])
@@ -107,22 +115,32 @@ describe('page stack', () => {
     navigateTo('/pages/a/one?x=1')
     await settle()
     expect(window.location.hash).toBe('#/pages/a/one?x=1')
-    window.history.back()
-    await vi.waitFor(() => expect(names()).toEqual(['console']))
-    await settle()
+    await backKey()
+    expect(names()).toEqual(['console'])
     expect(window.location.hash).toBe('#/pages/tabbar/console')
     expect(log).toContain('one unload')
   })
 
-  it('keeps the page when its back-press hook answers true', async () => {
+  it.each<[string, () => () => void]>([
+    ['its back-press hook answers true', () => ((refuseBack.value = true), () => undefined)],
+    [
+      'a dialog is open',
+      () => {
+        const overlay = document.createElement('div')
+        overlay.className = 'van-overlay'
+        document.body.appendChild(overlay)
+        return () => overlay.remove()
+      },
+    ],
+  ])('keeps the page on the back key when %s', async (_name, arrange) => {
     navigateTo('/pages/a/one')
     await settle()
-    refuseBack.value = true
-    window.history.back()
-    await vi.waitFor(() => expect(log).toContain('console hide'))
-    await settle()
-    expect(names()).toEqual(['console', 'one'])
+    const undo = arrange()
+    await backKey()
+    undo()
     expect(window.location.hash).toBe('#/pages/a/one')
+    expect(names()).toEqual(['console', 'one'])
+    expect(log).not.toContain('one unload')
   })
 
   it('applies the stored text scale only on scale pages, read once when created', async () => {
@@ -150,8 +168,8 @@ describe('page stack', () => {
   it('quits on the back key of a page whose back gesture is off', async () => {
     navigateTo('/pages/public/login')
     await settle()
-    window.history.back()
-    await vi.waitFor(() => expect(exited.value).toBe(true))
+    await backKey()
+    expect(exited.value).toBe(true)
     expect(names()).toEqual(['console', 'login'])
   })
 })

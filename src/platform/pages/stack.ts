@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue'
 import { entryPage, findPage, type PageEntry } from '@/config/pages'
 import { storage } from '../storage'
 import { showToast } from '../ui'
-import { exitApp, onVisibilityChange, setDocumentTitle, setRootFontSize } from '../system'
+import { exitApp, onVisibilityChange, overlayOpen, setDocumentTitle, setRootFontSize } from '../system'
 import { createPageInstance, fire, type PageInstance } from './instance'
 import { parsePageUrl, type PageUrl } from './url'
 import { rootFontSizeOf } from './fontSize'
@@ -121,7 +121,8 @@ export function navigateBack(delta = 1): void {
 /** The navigation bar's arrow and the device's back key: the page may keep itself open. */
 function backKey(steps: number): void {
   const top = topPage.value
-  if (!top) return
+  // An open dialog closes itself on the back key; the page under it stays.
+  if (!top || overlayOpen()) return
   if (fire(top, 'backPress', { from: 'backbutton' })) return
   if (top.entry.backGestureOff) {
     exitApp()

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { settingsFromEnv } from './settings.js'
+
+describe('settings from the environment', () => {
+  it.each([
+    [{}, { fixedCaptcha: undefined, scryptN: 16384, sessionIdleMs: 120 * 60_000, demoPassword: 'Vornel@2026', dbPath: 'data/vornel.db' }],
+    [{ VORNEL_CAPTCHA: 'fixed:AB12' }, { fixedCaptcha: 'AB12' }],
+    [{ VORNEL_CAPTCHA: 'AB12' }, { fixedCaptcha: undefined }],
+    [{ VORNEL_SCRYPT_N: '1024', VORNEL_SESSION_IDLE_MINUTES: '5' }, { scryptN: 1024, sessionIdleMs: 5 * 60_000 }],
+    // Unusable numbers fall back instead of breaking hashing or never ending sessions.
+    [{ VORNEL_SCRYPT_N: '1000', VORNEL_SESSION_IDLE_MINUTES: 'soon', VORNEL_SEED: '1.5' }, { scryptN: 16384, sessionIdleMs: 120 * 60_000, seed: 20261222 }],
+    [{ VORNEL_DB: '/tmp/x/v.db' }, { dbPath: '/tmp/x/v.db', filesDir: '/tmp/x/files' }],
+  ])('%j', (env, expected) => {
+    expect(settingsFromEnv(env)).toMatchObject(expected)
+  })
+})

@@ -1,0 +1,201 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { Calendar, Popup } from 'vant'
+import FormBuilder from './FormBuilder.vue'
+import { createFormBase, NOTHING_CHOSEN, type FieldItem, type FormBuilderExpose, type FormDescription, type PartialFormDescription } from '.'
+
+const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform', () => ({ showToast }))
+
+function stub(name: string) {
+  return defineComponent({
+    name,
+    props: { value: { type: null, default: undefined }, isEdit: Boolean, type: String, data: { type: Array, default: () => [] } },
+    emits: ['update'],
+    setup: (props) => () => h('div', { class: name, 'data-value': JSON.stringify(props.value ?? props.data) }),
+  })
+}
+vi.mock('@/components/qe-dict-tag', () => ({ QeDictTag: stub('qe-dict-tag') }))
+vi.mock('@/components/qe-file-upload', () => ({ QeFileUpload: stub('qe-file-upload') }))
+vi.mock('@/components/qe-ui-table', () => ({ QeUiTable: stub('qe-ui-table') }))
+
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  showToast.mockReset()
+  document.body.innerHTML = ''
+})
+
+function field(model: string, type: string, options: Partial<FieldItem['options']> = {}, label = model): FieldItem {
+  return { type, label, model, required: false, options: { placeholder: '请输入', isEdit: true, ...options } }
+}
+
+function description(list: FormDescription['list'], rules: FormDescription['config']['rules'] = {}): FormDescription {
+  const base = createFormBase()
+  return reactive({ config: { ...base.config, rules }, list })
+}
+
+async function render(value: PartialFormDescription, data: Record<string, unknown> = {}) {
+  const wrapper = mount(FormBuilder, { props: { value }, attachTo: document.body })
+  const api = wrapper.vm as unknown as FormBuilderExpose
+  api.setData(data)
+  await nextTick()
+  return { wrapper, api }
+}
+
+const picker = (isEdit: boolean, columns: Record<string, unknown>[][] = [[{ id: 'b1', name: '一银行' }, { id: 'b2', name: '二银行' }]]) =>
+  field('F_Bank', 'u-picker', { isEdit, show: false, columns, keyName: 'name', valueName: 'id' })
+
+describe('FormBuilder drawing', () => {
+  it('draws nothing until the description has both config and list', async () => {
+    const { wrapper } = await render({ list: [field('F_A', 'u-input')] })
+    expect(wrapper.find('form').exists()).toBe(false)
+  })
+
+  it('draws the label of a kind it does not know, and no control', async () => {
+    const { wrapper } = await render(description([field('F_X', 'u-unknown', {}, '未知')]), { F_X: 'v' })
+    expect(wrapper.find('.c-form-item').text()).toBe('未知')
+    expect(wrapper.find('.van-field__body').element.children[0]?.textContent ?? '').toBe('')
+  })
+
+  it('hands dictionary tags, uploads and tables their values', async () => {
+    const { wrapper, api } = await render(
+      description([field('F_T', 'dict-tag', { type: 'bank' }), field('F_F', 'u-upload'), field('F_R', 'u-table', { columns: [] })]),
+      { F_T: 'b1', F_F: 'folder-1', F_R: [{ name: '甲' }] },
+    )
+    expect(wrapper.find('.qe-dict-tag').attributes('data-value')).toBe('"b1"')
+    expect(wrapper.find('.qe-ui-table').attributes('data-value')).toBe('[{"name":"甲"}]')
+    wrapper.findComponent({ name: 'qe-file-upload' }).vm.$emit('update', 'folder-2')
+    expect(api.getData()).toMatchObject({ F_F: 'folder-2' })
+  })
+})
+
+describe('FormBuilder values', () => {
+  it('keeps what was typed in a tab when another tab is chosen and comes back', async () => {
+    const value = description([
+      {
+        type: 'u-tabs',
+        list: [
+          { name: '企业信息', id: 'a' },
+          { name: '申请信息', id: 'b' },
+        ],
+        columns: [
+          { config: { labelWidth: '180rpx' }, list: [field('F_Name', 'u-input')] },
+          { config: { labelWidth: '180rpx' }, list: [field('F_Amount', 'u-input')] },
+        ],
+      },
+    ])
+    const { wrapper, api } = await render(value, { baseInfo: { F_Name: '' }, AmountApply: { F_Amount: '' } })
+    await wrapper.find('input[name="F_Name"]').setValue('甲公司')
+    const tabs = wrapper.findAll('.van-tab')
+    expect(tabs.map((t) => t.text())).toEqual(['企业信息', '申请信息'])
+    await tabs[1].trigger('click')
+    await wrapper.find('input[name="F_Amount"]').setValue('100')
+    await tabs[0].trigger('click')
+    expect((wrapper.find('input[name="F_Name"]').element as HTMLInputElement).value).toBe('甲公司')
+    expect(api.getData()).toEqual({ baseInfo: { F_Name: '甲公司' }, AmountApply: { F_Amount: '100' } })
+  })
+
+  it.each([
+    [0, 1],
+    [1, 0],
+    ['0', '1'],
+    [undefined, true],
+    [true, false],
+  ])('a tap on a switch at %j writes %j, in the kind the field came in', async (before, after) => {
+    const { wrapper, api } = await render(description([field('F_S', 'u-switch')]), { F_S: before })
+    await wrapper.find('.van-switch').trigger('click')
+    expect(api.getData()).toEqual({ F_S: after })
+  })
+
+  it('writes the chosen calendar day as YYYY-MM-DD', async () => {
+    const { wrapper, api } = await render(description([field('F_D', 'u-datetime-picker', { show: false })]), { F_D: '' })
+    await wrapper.find('.c-choice').trigger('click')
+    const calendar = wrapper.findComponent(Calendar)
+    expect(calendar.props('show')).toBe(true)
+    // The calendar measures its months a frame after opening; let it do so while it is still mounted.
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    calendar.vm.$emit('confirm', new Date(2024, 0, 7))
+    await nextTick()
+    expect(api.getData()).toEqual({ F_D: '2024-01-07' })
+    expect(calendar.props('show')).toBe(false)
+    expect(wrapper.find('.c-choice').text()).toBe('2024-01-07')
+  })
+})
+
+describe('FormBuilder pickers', () => {
+  it.each([
+    ['read-only', false, false],
+    ['editable', true, true],
+  ])('a %s picker opens on tap: %s', async (_, isEdit, opens) => {
+    const { wrapper } = await render(description([picker(isEdit)]), { F_Bank: 'b2' })
+    expect(wrapper.find('.c-choice').text()).toBe('二银行')
+    await wrapper.find('.c-choice').trigger('click')
+    expect(wrapper.findComponent(Popup).props('show')).toBe(opens)
+  })
+
+  it('writes the chosen option and shows its text', async () => {
+    const { wrapper, api } = await render(description([picker(true)]), { F_Bank: '' })
+    await wrapper.find('.c-choice').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-picker__confirm')?.click()
+    await flushPromises()
+    expect(api.getData()).toEqual({ F_Bank: 'b1' })
+    expect(wrapper.find('.c-choice').text()).toBe('一银行')
+    expect(wrapper.findComponent(Popup).props('show')).toBe(false)
+  })
+
+  it('confirming with nothing to choose shows the toast, stays open and changes nothing', async () => {
+    const { wrapper, api } = await render(description([picker(true, [[]])]), { F_Bank: 'b9' })
+    await wrapper.find('.c-choice').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-picker__confirm')?.click()
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NOTHING_CHOSEN }))
+    expect(wrapper.findComponent(Popup).props('show')).toBe(true)
+    expect(api.getData()).toEqual({ F_Bank: 'b9' })
+  })
+})
+
+describe('FormBuilder validation', () => {
+  const rules = {
+    F_Name: { type: 'string' as const, required: true, trigger: ['blur' as const, 'change' as const], message: '姓名不能为空' },
+    F_Tel: [
+      { type: 'string' as const, required: false, trigger: ['blur' as const, 'change' as const], message: '电话不能为空' },
+      {
+        type: 'string' as const,
+        required: false,
+        trigger: ['blur' as const, 'change' as const],
+        message: '手机号格式错误',
+        pattern: /^1(3|4|5|7|8|9)\d{9}$/,
+        transform: (v: unknown) => (v == null ? '' : String(v)),
+      },
+    ] as [never, never],
+  }
+  const form = () => description([field('F_Name', 'u-input', {}, '姓名'), field('F_Tel', 'u-input', {}, '电话')], rules)
+  const messages = (wrapper: { findAll(s: string): { text(): string }[] }) => wrapper.findAll('.van-field__error-message').map((m) => m.text())
+
+  it('shows the required message when an empty field is left, and the pattern message on a bad change', async () => {
+    const { wrapper } = await render(form(), { F_Name: '', F_Tel: '' })
+    await wrapper.find('input[name="F_Name"]').trigger('blur')
+    await flushPromises()
+    expect(messages(wrapper)).toEqual(['姓名不能为空'])
+    await wrapper.find('input[name="F_Tel"]').setValue('123')
+    await flushPromises()
+    expect(messages(wrapper)).toEqual(['姓名不能为空', '手机号格式错误'])
+    await wrapper.find('input[name="F_Name"]').setValue('甲')
+    await wrapper.find('input[name="F_Tel"]').setValue('13912345678')
+    await flushPromises()
+    expect(messages(wrapper)).toEqual([])
+  })
+
+  it('validate() rejects with the failed fields and passes when all is well', async () => {
+    const { api } = await render(form(), { F_Name: '', F_Tel: 139 })
+    await expect(api.validate()).rejects.toEqual([
+      { name: 'F_Name', message: '姓名不能为空' },
+      { name: 'F_Tel', message: '手机号格式错误' },
+    ])
+    api.setData({ F_Name: '甲', F_Tel: 13912345678 })
+    await expect(api.validate()).resolves.toBeUndefined()
+  })
+})

@@ -1,0 +1,49 @@
+import type { ApplicationForm, EnterpriseData } from './types'
+
+export const DEFAULT_SCHEME = 'AmountApply'
+
+/** A new, empty application; the two flags start at 0, so an untouched check box means "no". */
+export function newApplicationForm(): ApplicationForm {
+  return {
+    baseInfo: {},
+    LoanCredit: {},
+    AmountApply: { F_IsCompany: 0, F_IsOverdue: 0, IsOverdue: [], IsCompany: [] },
+  }
+}
+
+/**
+ * Takes the enterprise's registered record into the form: the snapshot with its own id kept as
+ * F_CompanyId and its shareholders, and the name and industry copied for the credit tab.
+ * Returns the enterprise's county, from which the application tab loads the county's banks.
+ */
+export function applyEnterprise(form: ApplicationForm, data: EnterpriseData): string {
+  const record = data.baseinfo ?? {}
+  form.baseInfo = { ...record, F_CompanyId: record.F_Id, shareholder: data.sharesholder ?? [] }
+  form.LoanCredit = { F_CompanyNames: record.F_CompanyName, F_Industrys: record.F_Industry }
+  const county = record.F_DistrictName
+  return typeof county === 'string' || typeof county === 'number' ? String(county) : ''
+}
+
+/** The body of a save: exactly the three groups, each as JSON text; the selections stay behind. */
+export function applicationBody(form: ApplicationForm): { baseInfo: string; LoanCredit: string; AmountApply: string } {
+  return {
+    baseInfo: JSON.stringify(form.baseInfo),
+    LoanCredit: JSON.stringify(form.LoanCredit),
+    AmountApply: JSON.stringify(form.AmountApply),
+  }
+}
+
+/** 1 when the first selected name is the one that means yes, else 0. */
+export function flagOf(selection: readonly string[] | undefined, yes: string): 0 | 1 {
+  return selection?.[0] === yes ? 1 : 0
+}
+
+/** A query value as the page host hands it over (still URI-encoded), decoded once. */
+export function queryText(raw: string | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}

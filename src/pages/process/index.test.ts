@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { decodeParams, encodeParams } from '@/common/utils'
+import { fire, platform, resetPlatform } from '@/features/testing/fakePlatform'
+import type { ProcessParams } from '@/features/process/types'
+
+const titleTaps = vi.hoisted(() => [] as (() => void)[])
+vi.mock('@/platform', async () => ({
+  ...(await import('@/features/testing/fakePlatform')).platform,
+  onNavigationBarButtonTap: (fn: () => void) => void titleTaps.push(fn),
+}))
+const api = vi.hoisted(() => ({
+  getConfigUrl: vi.fn(),
+  getFormDataByCode: vi.fn(),
+  getServerPath: vi.fn(),
+  getProcessDetails: vi.fn(),
+  saveForm: vi.fn(),
+  deleteForm: vi.fn(),
+  againCreateFlow: vi.fn(),
+  deleteEntity: vi.fn(),
+}))
+vi.mock('@/api/dict', () => ({ getConfigUrl: api.getConfigUrl }))
+vi.mock('@/api/apply', () => ({ saveForm: api.saveForm, deleteForm: api.deleteForm }))
+vi.mock('@/api/workflow', () => ({
+  getFormDataByCode: api.getFormDataByCode,
+  getProcessDetails: api.getProcessDetails,
+  againCreateFlow: api.againCreateFlow,
+  deleteEntity: api.deleteEntity,
+  auditFlow: vi.fn(),
+  appSaveCentre: vi.fn(),
+  processValidateFields: vi.fn(),
+  ReferFlow: vi.fn(),
+  urgeFlow: vi.fn(),
+  revokeFlow: vi.fn(),
+  revokeAudit: vi.fn(),
+}))
+vi.mock('@/common/request', async (original) => ({ ...(await original<object>()), getServerPath: api.getServerPath }))
+const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
+vi.mock('@/router', () => ({ router }))
+
+import ProcessPage from './index.vue'
+import { QeBottomBtnGroup } from '@/components/qe-bottom-btn-group'
+
+const ok = (data: unknown, info = '') => Promise.resolve({ code: 200, info, data })
+const refused = () => Promise.reject({ code: 400, info: '失败', data: null })
+
+/** An application with the applicant's tab and the approval tab; the bank node may edit the opinion only. */
+const scheme = {
+  F_Url: '/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=',
+  tabs: [
+    { name: '审批信息', id: 'tabApproval', sort: 2, fields: [{ F_Value: 'F_BankOpinion', F_Text: '银行审批意见', F_Type: 'u-input', F_TabData: 'AmountApply' }] },
+    { name: '额度申请表', id: 'tabAmountApply', sort: 1, fields: [{ F_Value: 'F_Sales', F_Text: '销售收入', F_Type: 'u-input', F_TabData: 'AmountApply' }] },
+  ],
+}
+const record = () => ({ baseInfo: { F_Id: 'p1', F_CompanyName: '东湖' }, LoanCredit: { F_NeedFunds: '80' }, AmountApply: { F_Sales: '300', F_BankOpinion: '' } })
+const nodes = [
+  {
+    id: 'start',
+    type: 'startround',
+    btnList: [],
+    wfForms: [{ authorize: [{ fieldId: 'tabApproval', isLook: false, isEdit: false }, { fieldId: 'F_Sales', isLook: true, isEdit: true }] }],
+  },
+  {
+    id: 'bankAudit',
+    type: 'stepnode',
+    btnList: [
+      { code: 'agree', name: '同意', isHide: '' },
+      { code: 'disagree', name: '不同意', isHide: '2' },
+      { code: 'transfer', name: '转交', isHide: '1' },
+    ],
+    wfForms: [{ authorize: [{ fieldId: 'tabApproval', isLook: true, isEdit: false }, { fieldId: 'F_BankOpinion', isLook: true, isEdit: true }] }],
+  },
+]
+const details = (current: string) => ({ info: { CurrentNodeId: current, Scheme: JSON.stringify({ nodes }), TaskLogList: [] }, task: [] })
+
+const waiting: ProcessParams = { taskId: 't1', processId: 'p1', formCode: 'AmountApply', hasApprove: true, EnabledMark: 1, IsAgain: 0, IsFinished: 0, categoryId: '2', TaskType: 1, name: '额度申请' }
+
+async function openPage(params: Partial<ProcessParams> = {}): Promise<VueWrapper> {
+  const w = mount(ProcessPage, { attachTo: document.body })
+  fire('load', { params: encodeParams({ ...waiting, ...params }) })
+  await flushPromises()
+  return w
+}
+
+const editable = (w: VueWrapper) => w.findAll('input.c-text').filter((i) => i.attributes('readonly') === undefined).map((i) => i.attributes('name'))
+const fieldNames = (w: VueWrapper) => w.findAll('input.c-text').map((i) => i.attributes('name'))
+const buttonTexts = (w: VueWrapper) => w.findAll('.qe-btn-group__btn').map((b) => b.text())
+const coverShown = (w: VueWrapper) => w.find('.loading-cover').exists()
+
+beforeEach(() => {
+  resetPlatform()
+  titleTaps.length = 0
+  for (const f of [...Object.values(api), ...Object.values(router)]) f.mockReset()
+  api.getConfigUrl.mockImplementation(() => ok([]))
+  api.getFormDataByCode.mockImplementation(() => ok(scheme))
+  api.getServerPath.mockImplementation(() => ok(record()))
+  api.getProcessDetails.mockImplementation(() => ok(details('bankAudit')))
+  api.saveForm.mockImplementation(() => ok(null))
+  api.deleteForm.mockImplementation(() => ok(null))
+})
+
+describe('process page: loading', () => {
+  it('asks for the data sources at once and for scheme, record and details one after the other', async () => {
+    const calls: string[] = []
+    const held: Record<string, (v: unknown) => void> = {}
+    const hold = (name: string) => () => {
+      calls.push(name)
+      return new Promise((resolve) => (held[name] = resolve)).then((data) => ({ code: 200, info: '', data }))
+    }
+    api.getFormDataByCode.mockImplementation(hold('scheme'))
+    api.getServerPath.mockImplementation(hold('record'))
+    api.getProcessDetails.mockImplementation(hold('details'))
+    api.getConfigUrl.mockImplementation(hold('dataSource'))
+
+    const w = await openPage()
+    expect(calls).toEqual(['dataSource', 'scheme'])
+    expect(api.getFormDataByCode).toHaveBeenCalledWith({ keyValue: 'AmountApply' })
+    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith('额度申请')
+    expect(coverShown(w)).toBe(true)
+
+    held.scheme(scheme)
+    await flushPromises()
+    expect(api.getServerPath).toHaveBeenCalledWith('/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=p1', 'xhr')
+    held.record(record())
+    await flushPromises()
+    expect(api.getProcessDetails).toHaveBeenCalledWith({ formCode: 'AmountApply', processId: 'p1', taskId: 't1' })
+    held.details(details('bankAudit'))
+    await flushPromises()
+    expect(coverShown(w)).toBe(false)
+    // the form waits for the data sources
+    expect(fieldNames(w)).toEqual([])
+    held.dataSource([])
+    await flushPromises()
+    expect(calls).toEqual(['dataSource', 'scheme', 'record', 'details'])
+    expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
+  })
+
+  it.each([
+    ['the scheme', api.getFormDataByCode],
+    ['the record', api.getServerPath],
+    ['the details', api.getProcessDetails],
+  ])('keeps the cover when %s fails, and draws nothing', async (_name, call) => {
+    call.mockImplementation(refused)
+    const w = await openPage()
+    expect(coverShown(w)).toBe(true)
+    expect(fieldNames(w)).toEqual([])
+    expect(buttonTexts(w)).toEqual([])
+  })
+
+  it('says "未找到当前节点信息" and draws no form, keeping only the preset buttons', async () => {
+    api.getProcessDetails.mockImplementation(() => ok(details('gone')))
+    const w = await openPage({ categoryId: '1', EnabledMark: 2, TaskType: 0 })
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '未找到当前节点信息' })
+    expect(fieldNames(w)).toEqual([])
+    expect(buttonTexts(w)).toEqual(['删除草稿'])
+  })
+
+  it('encodes the process id into the record address', async () => {
+    await openPage({ processId: 'p1&keyValue=other' })
+    expect(api.getServerPath).toHaveBeenCalledWith('/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=p1%26keyValue%3Dother', 'xhr')
+  })
+})
+
+describe('process page: rights and buttons', () => {
+  it.each<[string, Partial<ProcessParams>, string[], string[]]>([
+    ['the waiting list edits what the node grants', { categoryId: '2' }, ['F_BankOpinion'], ['同意', '不同意']],
+    ['a message opens it read-only', { categoryId: '1', taskId: undefined, TaskType: undefined, EnabledMark: undefined, IsFinished: undefined }, [], ['同意', '不同意']],
+    ['the handled list is read-only without node buttons', { categoryId: '3', TaskType: 1, IsFinished: 0 }, [], ['撤销审核']],
+    ['another scheme gets no preset buttons', { categoryId: '3', TaskType: 1, IsFinished: 0, formCode: 'Enterprise' }, [], []],
+  ])('%s', async (_name, params, fields, buttons) => {
+    const w = await openPage(params)
+    expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
+    expect(editable(w)).toEqual(fields)
+    expect(buttonTexts(w)).toEqual(buttons)
+    expect(w.find('.qe-btn-group').exists()).toBe(buttons.length > 0)
+  })
+
+  it('hides the tabs a start node may not see', async () => {
+    api.getProcessDetails.mockImplementation(() => ok(details('start')))
+    const w = await openPage({ TaskType: 5 })
+    expect(fieldNames(w)).toEqual(['F_Sales'])
+    expect(editable(w)).toEqual(['F_Sales'])
+    expect(buttonTexts(w)).toEqual(['重新发起'])
+  })
+
+  it('opens the flow record with the parameters and the current node', async () => {
+    await openPage()
+    titleTaps.forEach((tap) => tap())
+    expect(router.push).toHaveBeenCalledTimes(1)
+    const target = router.push.mock.calls[0][0] as { route: string; query: { params: string } }
+    expect(target.route).toBe('/pages/process/historyStep')
+    expect(decodeParams<ProcessParams>(target.query.params)).toMatchObject({ ...waiting, nodeId: { id: 'bankAudit', type: 'stepnode' } })
+  })
+})
+
+describe('process page: after an action', () => {
+  async function complete(w: VueWrapper, type: string) {
+    w.findComponent(QeBottomBtnGroup).vm.$emit('applyCompleted', { result: true, type })
+    await flushPromises()
+  }
+
+  it('saves the edited application as three JSON texts after a restart, and goes back at once', async () => {
+    api.getProcessDetails.mockImplementation(() => ok(details('start')))
+    let answer: (v: unknown) => void = () => undefined
+    api.saveForm.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const w = await openPage({ TaskType: 5 })
+    await w.find('input[name="F_Sales"]').setValue('450')
+    await complete(w, 'reCreate')
+
+    expect(router.back).toHaveBeenCalledTimes(1)
+    expect(api.saveForm).toHaveBeenCalledTimes(1)
+    const [body, key] = api.saveForm.mock.calls[0] as [Record<string, string>, string]
+    expect(key).toBe('p1')
+    expect(Object.keys(body)).toEqual(['baseInfo', 'LoanCredit', 'AmountApply'])
+    expect(JSON.parse(body.AmountApply)).toEqual({ F_Sales: '450', F_BankOpinion: '' })
+    expect(JSON.parse(body.LoanCredit)).toEqual({ F_NeedFunds: '80' })
+    answer({ code: 200, info: '', data: null })
+    await flushPromises()
+    expect(platform.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['delete', api.deleteForm, '删除表单失败'],
+    ['reCreate', api.saveForm, '提交表单失败'],
+  ])('after "%s" a failed save of the form shows its own toast', async (type, call, message) => {
+    call.mockImplementation(refused)
+    const w = await openPage({ categoryId: '1', EnabledMark: 2 })
+    await complete(w, type)
+    expect(router.back).toHaveBeenCalledTimes(1)
+    expect(platform.showToast).toHaveBeenCalledWith({ title: message })
+  })
+
+  it('deletes the draft form by its process id', async () => {
+    const w = await openPage({ categoryId: '1', EnabledMark: 2 })
+    await complete(w, 'delete')
+    expect(api.deleteForm).toHaveBeenCalledWith({ keyValue: 'p1' })
+    expect(api.saveForm).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an approval of a credit application', 'agree', 'AmountApply'],
+    ['a deleted draft of another scheme', 'delete', 'Enterprise'],
+  ])('only goes back after %s', async (_name, type, formCode) => {
+    const w = await openPage({ formCode })
+    await complete(w, type)
+    expect(router.back).toHaveBeenCalledTimes(1)
+    expect(api.saveForm).not.toHaveBeenCalled()
+    expect(api.deleteForm).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,167 @@
+import type {
+  FieldItem,
+  FormEntry,
+  OptionRecord,
+  RuleSet,
+  TabColumn,
+  TabEntry,
+  TabsItem,
+} from '@/components/formBuilder/types'
+import { fieldRule } from './rules'
+import type { BusinessRecord, DataSourceType, FieldScheme, OptionFetcher, ParserContext, TabScheme } from './types'
+import { _getDictText, _getValue, normaliseDate, setValue } from './values'
+
+export const NOT_A_LIST = '查询的数据源需要是数组'
+
+interface Shape {
+  tabbed: boolean
+  data: BusinessRecord
+  dataSource: readonly DataSourceType[]
+  rules: RuleSet
+  /** option lists still on their way; each fills its own item when it lands */
+  pending: Promise<void>[]
+  load: (path: string) => Promise<OptionRecord[] | undefined>
+}
+
+const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === ''
+
+/** One request per distinct address; a reply that is not a list, or a failed request, gives no options. */
+function optionLoader(fetch: OptionFetcher): (path: string) => Promise<OptionRecord[] | undefined> {
+  const requests = new Map<string, Promise<OptionRecord[] | undefined>>()
+  return (path) => {
+    let request = requests.get(path)
+    if (!request) {
+      request = fetch(path).then(
+        (reply) => {
+          if (Array.isArray(reply?.data)) return reply.data as OptionRecord[]
+          console.error(NOT_A_LIST)
+          return undefined
+        },
+        // The request layer has already told the user.
+        () => undefined,
+      )
+      requests.set(path, request)
+    }
+    return request
+  }
+}
+
+function group(field: FieldScheme, shape: Shape): string | undefined {
+  return shape.tabbed && field.F_TabData ? field.F_TabData : undefined
+}
+
+function prepareDictTag(item: FieldItem, field: FieldScheme, shape: Shape): void {
+  const sources = shape.dataSource.filter((source) => source.F_TypeCode === field.F_DataType)
+  if (sources.length > 0) {
+    item.options.parentValue = _getValue(shape.data, stringKey(sources[0].F_Special), group(field, shape))
+  }
+  item.options.dataSource = sources
+  item.options.type = field.F_DataType
+  if (shape.tabbed) item.options.code = field.F_Dict
+}
+
+function stringKey(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+function preparePicker(item: FieldItem, field: FieldScheme, shape: Shape): void {
+  const source = shape.dataSource.find((candidate) => candidate.F_TypeCode === field.F_DataType)
+  if (!source) return
+  const options = item.options
+  options.show = false
+  options.keyName = source.F_Value
+  options.valueName = source.F_Key
+  const cascade = _getValue(shape.data, stringKey(source.F_Special), group(field, shape))
+  // The cascade value is data, not address: it is encoded so that it cannot add path parts or parameters.
+  const path = isEmpty(cascade) ? source.F_Url : `${source.F_Url}${encodeURIComponent(String(cascade))}`
+  const value = _getValue(shape.data, field.F_Value, group(field, shape))
+  shape.pending.push(
+    shape.load(path).then((list) => {
+      if (!list) return
+      options.columns = [list]
+      const text = _getDictText(list, value, source.F_Key, source.F_Value)
+      if (!isEmpty(text)) options.tempName = String(text)
+    }),
+  )
+}
+
+function prepareDate(item: FieldItem, field: FieldScheme, shape: Shape): void {
+  const where = group(field, shape)
+  const raw = _getValue(shape.data, field.F_Value, where)
+  const date = normaliseDate(raw)
+  if (date !== raw) setValue(shape.data, field.F_Value, date, where)
+  item.options.show = false
+}
+
+function buildItem(field: FieldScheme, shape: Shape): FieldItem {
+  const item: FieldItem = {
+    type: field.F_Type,
+    label: field.F_Text ?? '',
+    model: field.F_Value,
+    required: Boolean(field.F_Required),
+    options: { placeholder: shape.tabbed ? '' : '请输入' },
+  }
+  switch (field.F_Type) {
+    case 'dict-tag':
+      prepareDictTag(item, field, shape)
+      break
+    case 'u-picker':
+      preparePicker(item, field, shape)
+      break
+    case 'u-datetime-picker':
+      prepareDate(item, field, shape)
+      break
+    case 'u-table':
+      item.options.columns = Array.isArray(field.columns) ? field.columns : []
+      item.labelPosition = 'top'
+      break
+  }
+  shape.rules[field.F_Value] = fieldRule(field, shape.tabbed)
+  return item
+}
+
+const fieldsOf = (tab: TabScheme): FieldScheme[] => (Array.isArray(tab.fields) ? tab.fields : [])
+
+function tabsItem(tabs: readonly TabScheme[], shape: Shape): TabsItem {
+  // A stable sort keeps tabs of equal rank in the server's order.
+  const sorted = [...tabs].sort((a, b) => Number(a.sort) - Number(b.sort))
+  const list: TabEntry[] = sorted.map((tab) => ({ name: tab.name, id: tab.id }))
+  const columns: TabColumn[] = sorted.map((tab) => ({
+    config: { labelWidth: '180rpx' },
+    list: fieldsOf(tab).map((field) => buildItem(field, shape)),
+  }))
+  return { type: 'u-tabs', list, columns }
+}
+
+export function isUntabbed(tabs: readonly TabScheme[]): boolean {
+  return tabs.length === 1 && tabs[0].name === ''
+}
+
+/**
+ * Builds the form description from the scheme's tabs and the business record into `ctx.formBase`.
+ * The record's dates are rewritten in place and the record is returned. The description is put in
+ * place only when every picker's option list has been fetched (all at once), so the renderer never
+ * draws a half-built form.
+ */
+export async function buildForm(
+  tabs: readonly TabScheme[],
+  data: BusinessRecord,
+  ctx: Required<ParserContext>,
+): Promise<BusinessRecord> {
+  const scheme = Array.isArray(tabs) ? tabs : []
+  const shape: Shape = {
+    tabbed: !isUntabbed(scheme),
+    data,
+    dataSource: Array.isArray(ctx.dataSource) ? ctx.dataSource : [],
+    rules: {},
+    pending: [],
+    load: optionLoader(ctx.fetchOptions),
+  }
+  const list: FormEntry[] = shape.tabbed
+    ? [tabsItem(scheme, shape)]
+    : fieldsOf(scheme[0]).map((field) => buildItem(field, shape))
+  await Promise.all(shape.pending)
+  ctx.formBase.config.rules = shape.rules
+  ctx.formBase.list = list
+  return data
+}

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { fire, platform, resetPlatform } from '@/features/testing/fakePlatform'
+import { FIELD_RULES } from '@/features/application/rules'
+
+vi.mock('@/platform', async () => ({ ...(await import('@/features/testing/fakePlatform')).platform, DEFAULT_FONT_SIZE: 3.6 }))
+const api = vi.hoisted(() => ({
+  getCompany: vi.fn(),
+  getCompanyInfo: vi.fn(),
+  getBankByCountryId: vi.fn(),
+  checkAuth: vi.fn(),
+  saveForm: vi.fn(),
+  saveDraft: vi.fn(),
+  createFlow: vi.fn(),
+  getDictsByCode: vi.fn(),
+  getConfigUrl: vi.fn(),
+}))
+vi.mock('@/api/apply', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/apply')>()),
+  getCompany: api.getCompany,
+  getCompanyInfo: api.getCompanyInfo,
+  getBankByCountryId: api.getBankByCountryId,
+  checkAuth: api.checkAuth,
+  saveForm: api.saveForm,
+}))
+vi.mock('@/api/workflow', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/workflow')>()), saveDraft: api.saveDraft, createFlow: api.createFlow }))
+vi.mock('@/api/dict', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/dict')>()), getDictsByCode: api.getDictsByCode, getConfigUrl: api.getConfigUrl }))
+vi.mock('@/api/annexes', () => ({ getFileList: vi.fn(() => Promise.resolve({ code: 200, info: '', data: [] })) }))
+const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
+vi.mock('@/router', () => ({ router }))
+
+import QuotaPage from './index.vue'
+import RenewalPage from '../renewTheLoan/index.vue'
+
+const ok = (data: unknown, info = '') => Promise.resolve({ code: 200, info, data })
+const refused = (info: string) => Promise.reject({ code: 400, info, data: null })
+
+const enterprise = {
+  baseinfo: { F_Id: 'ent-1', F_CompanyName: '示范企业有限公司', F_Industry: '3', F_DistrictName: 'county-1', F_Description: '' },
+  sharesholder: [{ F_ShareholderName: '张三', F_IsDrug: 1, F_IsFraud: '1' }],
+}
+const banks = [
+  { F_BankName: '示范银行一支行', F_CreateUserId: 'bank-user-1' },
+  { F_BankName: '示范银行二支行', F_CreateUserId: 'bank-user-2' },
+]
+
+let wrapper: VueWrapper | undefined
+async function open(page: typeof QuotaPage = QuotaPage, query: Record<string, string> = { schemeCode: 'AmountApply' }) {
+  wrapper = mount(page, { attachTo: document.body, global: { stubs: { QeFileUpload: true, QeDictTag: true } } })
+  fire('load', query)
+  await flushPromises()
+  return wrapper
+}
+const toasts = () => platform.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
+const press = async (w: VueWrapper, text: '提交' | '保存') => {
+  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await flushPromises()
+}
+const visibleTab = (w: VueWrapper) => ['.tab-info', '.tab-credit', '.tab-apply'].findIndex((s) => (w.find(s).element as HTMLElement).style.display !== 'none')
+
+/** Types a value into the field of a path, as the user would. */
+async function type(w: VueWrapper, path: string, value: string) {
+  const input = w.find(`[name="${path}"]`)
+  await input.setValue(value)
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetPlatform()
+  vi.useRealTimers()
+  for (const f of [...Object.values(api), ...Object.values(router)]) f.mockReset()
+  api.getCompany.mockImplementation(() => ok([{ F_Id: 'ent-1' }, { F_Id: 'ent-2' }]))
+  api.getCompanyInfo.mockImplementation(() => ok(enterprise))
+  api.getBankByCountryId.mockImplementation(() => ok(banks))
+  api.getDictsByCode.mockImplementation(() => ok([{ value: '1', text: '流动资金贷款' }]))
+  api.getConfigUrl.mockImplementation(() => ok([]))
+  api.checkAuth.mockImplementation(() => ok(null))
+  api.saveForm.mockImplementation(() => ok(null, '保存成功'))
+  api.saveDraft.mockImplementation(() => ok(null, '保存草稿成功'))
+  api.createFlow.mockImplementation(() => ok(null, '流程发起成功'))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+describe('the application screen', () => {
+  it('shows three tabs, builds all bodies at once and shows only the current one', async () => {
+    const w = await open()
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['企业基本信息', '贷款征信表', '额度申请表'])
+    expect(visibleTab(w)).toBe(0)
+    await w.findAll('.van-tab')[2].trigger('click')
+    expect(visibleTab(w)).toBe(2)
+    expect(w.find('.tab-info').exists() && w.find('.tab-credit').exists()).toBe(true)
+  })
+
+  it('loads only the first enterprise, with its shareholders, and the banks of its county', async () => {
+    const w = await open()
+    expect(api.getCompanyInfo).toHaveBeenCalledWith('ent-1')
+    expect(w.find('.tab-info input').element).toHaveProperty('value', '示范企业有限公司')
+    expect(w.find('.tab-credit input').element).toHaveProperty('value', '示范企业有限公司')
+    expect(w.findAll('.tab-info textarea').map((t) => (t.element as HTMLTextAreaElement).value)).toContain('暂无')
+    // The record columns read "有" only for the number 1.
+    expect(w.find('.tab-info__shareholders').text()).toMatch(/张三.*无无无有/)
+    expect(api.getBankByCountryId).toHaveBeenCalledWith('county-1')
+  })
+
+  it('shows "无企业信息" when the user has no enterprise, and still saves a draft', async () => {
+    api.getCompany.mockImplementation(() => ok([]))
+    const w = await open()
+    expect(toasts()).toEqual(['无企业信息'])
+    expect(api.getCompanyInfo).not.toHaveBeenCalled()
+    expect(api.getBankByCountryId).not.toHaveBeenCalled()
+    await press(w, '保存')
+    expect(api.saveDraft).toHaveBeenCalled()
+  })
+
+  it('stops an untouched submission at the first rule, on its tab, with the overlay off', async () => {
+    const w = await open()
+    await press(w, '提交')
+    expect(toasts()).toEqual(['主要产品不能为空'])
+    expect(visibleTab(w)).toBe(1)
+    expect(w.find('.loading-cover').exists()).toBe(false)
+    expect(api.checkAuth).not.toHaveBeenCalled()
+    expect(api.saveForm).not.toHaveBeenCalled()
+  })
+
+  it('saves a draft under a new id and goes back shortly after', async () => {
+    vi.useFakeTimers()
+    const w = await open()
+    await press(w, '保存')
+    const [body, key] = api.saveForm.mock.calls[0]
+    expect(key).toBe('')
+    expect(Object.keys(body)).toEqual(['baseInfo', 'LoanCredit', 'AmountApply'])
+    const baseInfo = JSON.parse(body.baseInfo)
+    expect(baseInfo).toMatchObject({ F_CompanyId: 'ent-1', shareholder: enterprise.sharesholder })
+    expect(api.saveDraft).toHaveBeenCalledWith({ processId: baseInfo.F_Id, schemeCode: 'AmountApply' })
+    expect(toasts()).toEqual(['保存草稿成功'])
+    expect(router.back).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(router.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('makes a new id on every press', async () => {
+    api.saveDraft.mockImplementation(() => refused('失败'))
+    const w = await open()
+    await press(w, '保存')
+    await press(w, '保存')
+    const ids = api.saveForm.mock.calls.map(([body]) => JSON.parse(body.baseInfo).F_Id)
+    expect(new Set(ids).size).toBe(2)
+  })
+
+  it('submits a complete application and keeps the screen open with the input when the flow is refused', async () => {
+    api.createFlow.mockImplementation(() => refused('您有正在审批中的申请，暂不能重复申请'))
+    const w = await open()
+    for (const r of FIELD_RULES) if (r.key !== 'F_LoanType' && r.key !== 'F_OneBank') await type(w, `${r.group}.${r.key}`, r.kind === 'numeric' ? '12.5' : '零件')
+    // The pickers: the loan type, then the first bank from the county's list.
+    await w.find('[name="AmountApply.F_LoanType"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    await w.find('[name="AmountApply.F_OneBank"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    await press(w, '提交')
+    expect(api.checkAuth).toHaveBeenCalledWith('bank-user-1')
+    const body = api.saveForm.mock.calls[0][0]
+    const amount = JSON.parse(body.AmountApply)
+    expect(amount).toMatchObject({ F_LoanType: '1', F_OneBank: 'bank-user-1', F_OneBankText: '示范银行一支行', F_Sales: '12.5', F_IsCompany: 0 })
+    expect(api.createFlow).toHaveBeenCalledWith({ processId: JSON.parse(body.baseInfo).F_Id, schemeCode: 'AmountApply', title: '', level: 0 })
+    expect(router.back).not.toHaveBeenCalled()
+    expect(w.find('.loading-cover').exists()).toBe(false)
+    expect((w.find('[name="AmountApply.F_Sales"]').element as HTMLInputElement).value).toBe('12.5')
+  })
+
+  it('gives each opening fresh attachment folders', async () => {
+    await open()
+    await press(wrapper!, '保存')
+    wrapper!.unmount()
+    await open()
+    await press(wrapper!, '保存')
+    const [a, b] = api.saveForm.mock.calls.map(([body]) => JSON.parse(body.AmountApply))
+    expect(a.F_TriCreditReport).toEqual(expect.any(String))
+    expect(a.F_AnnexFile).toEqual(expect.any(String))
+    expect(b.F_TriCreditReport).not.toBe(a.F_TriCreditReport)
+    expect(b.F_AnnexFile).not.toBe(a.F_AnnexFile)
+  })
+})
+
+describe('the scheme code', () => {
+  it.each<[string, typeof QuotaPage, Record<string, string>, string]>([
+    ['the renewal screen sends its query’s code', RenewalPage, { schemeCode: 'RenewalApplication' }, 'RenewalApplication'],
+    ['the renewal screen without a code sends the default', RenewalPage, {}, 'AmountApply'],
+    ['the quota screen sends its query’s code', QuotaPage, { schemeCode: 'AmountApply' }, 'AmountApply'],
+  ])('%s', async (_, page, query, code) => {
+    const w = await open(page, query)
+    await press(w, '保存')
+    expect(api.saveDraft).toHaveBeenCalledWith(expect.objectContaining({ schemeCode: code }))
+  })
+})

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { fileNameOf, viewableType } from './files'
+
+describe('downloaded file names', () => {
+  it.each<[string | null, string, string]>([
+    ["attachment; filename*=UTF-8''%E6%89%8B%E5%86%8C.pdf", '/f', '手册.pdf'],
+    ['attachment; filename="report 1.xlsx"', '/f', 'report 1.xlsx'],
+    ['attachment; filename=a.doc', '/f', 'a.doc'],
+    [null, '/api/files/%E9%80%9A%E7%9F%A5.docx?x=1', '通知.docx'],
+    [null, '/api/files/', 'download'],
+    [null, '/bad/%E9%80', '%E9%80'],
+  ])('%s, %s → %s', (disposition, url, name) => {
+    expect(fileNameOf(disposition, url)).toBe(name)
+  })
+})
+
+describe('documents a tab may show', () => {
+  it.each<[string, string, string | undefined]>([
+    ['application/pdf', 'a.pdf', 'application/pdf'],
+    ['application/octet-stream', 'a.pdf', 'application/pdf'],
+    ['', 'photo.JPG', 'image/jpeg'],
+    ['text/html', 'page.html', undefined],
+    ['text/html', 'looks.pdf', undefined],
+    ['application/octet-stream', 'page.html', undefined],
+    ['image/svg+xml', 'a.svg', undefined],
+    ['application/msword', 'a.doc', undefined],
+  ])('%s named %s opens as %s', (type, name, shown) => {
+    expect(viewableType(new Blob(['x'], { type }), name)).toBe(shown)
+  })
+})

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import App from '@/App.vue'
+import { navigateTo, reLaunch } from './stack'
+import { removeTabBarBadge, setNavigationBarTitle, setTabBarBadge, stopPullDownRefresh } from './services'
+
+const taps = vi.hoisted(() => [] as string[])
+
+vi.mock('@/config/pages', async () => {
+  const { defineComponent: define, h: render } = await import('vue')
+  const life = await import('./lifecycle')
+  const screen = define({
+    setup() {
+      life.onNavigationBarButtonTap((e) => taps.push(`tap ${e.text}`))
+      life.onPullDownRefresh(() => taps.push('pull'))
+      return () => render('p', 'screen')
+    },
+  })
+  const row = (path: string, extra: object = {}) => ({ path, title: `T ${path}`, ...extra, component: () => Promise.resolve({ default: screen }) })
+  const pages = [
+    row('pages/tabbar/console', { isTabBar: true, isQuit: true }),
+    row('pages/process/index', { titleButton: { text: '流转记录', color: '#ffffff', fontSize: '15px' } }),
+    row('pages/tabbar/my', { isTabBar: true, isQuit: true, noTitleBar: true, title: '' }),
+    row('pages/a/list', { pullDown: true }),
+  ]
+  return { pages, entryPage: 'pages/tabbar/console', findPage: (p: string) => pages.find((e) => e.path === p.replace(/^\//, '').split('?')[0]) }
+})
+
+const wrapper = mount(defineComponent({ render: () => h(App) }), { attachTo: document.body })
+const top = () => wrapper.find('.vn-page:not([style*="display: none"])')
+
+describe('page host', () => {
+  it('draws the navigation bar, the back arrow only above the first page, and the title-bar button', async () => {
+    reLaunch('/pages/tabbar/console')
+    await flushPromises()
+    expect(top().find('.vn-navbar__title').text()).toBe('T pages/tabbar/console')
+    expect(top().find('.vn-navbar__back').exists()).toBe(false)
+    expect(wrapper.find('.vn-tabbar').exists()).toBe(true)
+
+    navigateTo('/pages/process/index')
+    await flushPromises()
+    expect(top().find('.vn-navbar__back').exists()).toBe(true)
+    expect(wrapper.find('.vn-tabbar').exists()).toBe(false)
+    const button = top().find('.vn-navbar__button')
+    expect(button.text()).toBe('流转记录')
+    expect(button.attributes('style')).toContain('font-size: 15px')
+    await button.trigger('click')
+    expect(taps).toContain('tap 流转记录')
+
+    setNavigationBarTitle('额度申请流程')
+    await flushPromises()
+    expect(top().find('.vn-navbar__title').text()).toBe('额度申请流程')
+    expect(document.title).toBe('额度申请流程')
+  })
+
+  it('leaves out the bar on pages without one', async () => {
+    reLaunch('/pages/tabbar/my')
+    await flushPromises()
+    expect(top().find('.vn-navbar').exists()).toBe(false)
+  })
+
+  it('ends the pull-down indicator when the page says so', async () => {
+    reLaunch('/pages/a/list')
+    await flushPromises()
+    expect(top().find('.van-pull-refresh').exists()).toBe(true)
+    const refresh = wrapper.findComponent({ name: 'van-pull-refresh' })
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await flushPromises()
+    expect(taps).toContain('pull')
+    expect(refresh.props('modelValue')).toBe(true)
+    stopPullDownRefresh()
+    await flushPromises()
+    expect(refresh.props('modelValue')).toBe(false)
+  })
+
+  it('puts the badge on the message tab and takes it away', async () => {
+    reLaunch('/pages/tabbar/console')
+    await flushPromises()
+    setTabBarBadge(0, '5')
+    await flushPromises()
+    const badge = () => wrapper.findAll('.vn-tabbar__item')[0].find('.van-badge')
+    expect(badge().text()).toBe('5')
+    removeTabBarBadge(0)
+    await flushPromises()
+    expect(badge().exists()).toBe(false)
+    expect(wrapper.findAll('.vn-tabbar__text').map((t) => t.text())).toEqual(['消息', '工作台', '我的'])
+  })
+})
