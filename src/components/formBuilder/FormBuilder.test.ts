@@ -90,6 +90,7 @@ describe('FormBuilder values', () => {
     const tabs = wrapper.findAll('.van-tab')
     expect(tabs.map((t) => t.text())).toEqual(['企业信息', '申请信息'])
     await tabs[1].trigger('click')
+    expect(wrapper.find('.van-tab--active').text()).toBe('申请信息')
     await wrapper.find('input[name="F_Amount"]').setValue('100')
     await tabs[0].trigger('click')
     expect((wrapper.find('input[name="F_Name"]').element as HTMLInputElement).value).toBe('甲公司')
