@@ -57,5 +57,8 @@ for (const [name, set] of report) {
 }
 let js = 0
 let css = 0
-for (const f of all) (f.endsWith('.css') ? (css += gz(f)) : (js += gz(f)))
+for (const f of all) {
+  if (f.endsWith('.css')) css += gz(f)
+  else js += gz(f)
+}
 console.log(`login + workbench together: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip (budget ${BUDGET_KB} KB)`)

@@ -9,7 +9,11 @@ export const WRONG_CREDENTIALS = '账号或密码错误'
 
 const decoys = new Map<number, string>()
 // Hashed once per cost: refusing an unknown account costs as much time as checking a real one.
-const decoyFor = (cost: number) => decoys.get(cost) ?? (decoys.set(cost, decoyHash(cost)), decoys.get(cost) as string)
+function decoyFor(cost: number): string {
+  let decoy = decoys.get(cost)
+  if (!decoy) decoys.set(cost, (decoy = decoyHash(cost)))
+  return decoy
+}
 
 /**
  * Checks an account and a password digest with the lock-out: five failures in a row lock the name

@@ -1,7 +1,7 @@
 import { expect, shown, signIn, test } from './fixtures'
 
 test('explore', async ({ page }) => {
-  await signIn(page, 'qiye04')
+  await signIn(page, 'qiye01')
   await shown(page, '.console__caption').getByText('额度申请', { exact: true }).click()
   await expect(shown(page, '.vn-navbar__title')).toHaveText('额度申请')
   await page.waitForTimeout(1500)

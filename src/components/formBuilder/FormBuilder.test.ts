@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Calendar, Popup } from 'vant'
 import FormBuilder from './FormBuilder.vue'
@@ -11,7 +11,7 @@ vi.mock('@/platform', () => ({ showToast }))
 function stub(name: string) {
   return defineComponent({
     name,
-    props: { value: { type: null, default: undefined }, isEdit: Boolean, type: String, data: { type: Array, default: () => [] } },
+    props: { value: { type: null, default: undefined }, isEdit: Boolean, type: { type: String, default: '' }, data: { type: Array, default: () => [] } },
     emits: ['update'],
     setup: (props) => () => h('div', { class: name, 'data-value': JSON.stringify(props.value ?? props.data) }),
   })
@@ -32,7 +32,7 @@ function field(model: string, type: string, options: Partial<FieldItem['options'
 
 function description(list: FormDescription['list'], rules: FormDescription['config']['rules'] = {}): FormDescription {
   const base = createFormBase()
-  return reactive({ config: { ...base.config, rules }, list })
+  return { config: { ...base.config, rules }, list }
 }
 
 async function render(value: PartialFormDescription, data: Record<string, unknown> = {}) {

@@ -10,6 +10,7 @@ import { disabledFormStatus, parserBuildForm, setFormStatus, setTabStatus } from
 import type { Authorize, BusinessRecord, DataSourceType, TabScheme } from '@/pages/process/processMixin'
 import { buttonsForNode, findNode, isCreditScheme, presetButtons } from './buttons'
 import { followUp } from './followUp'
+import { withSchemeFields } from './schemeFields'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
 
 export const NODE_MISSING = '未找到当前节点信息'
@@ -97,7 +98,8 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
     } catch {
       return
     }
-    const record = await parserBuildForm(loaded.scheme.tabs ?? [], loaded.record, { dataSource: types, formBase })
+    const tabs = loaded.scheme.tabs ?? []
+    const record = await parserBuildForm(tabs, withSchemeFields(tabs, loaded.record), { dataSource: types, formBase })
     await nextTick()
     form.value?.setData(record)
     applyRights(node, p.categoryId, formBase)

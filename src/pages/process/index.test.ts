@@ -52,7 +52,7 @@ const scheme = {
     { name: '额度申请表', id: 'tabAmountApply', sort: 1, fields: [{ F_Value: 'F_Sales', F_Text: '销售收入', F_Type: 'u-input', F_TabData: 'AmountApply' }] },
   ],
 }
-const record = () => ({ baseInfo: { F_Id: 'p1', F_CompanyName: '东湖' }, LoanCredit: { F_NeedFunds: '80' }, AmountApply: { F_Sales: '300', F_BankOpinion: '' } })
+const record = () => ({ baseInfo: { F_Id: 'p1', F_CompanyName: '东湖' }, LoanCredit: { F_NeedFunds: '80' }, AmountApply: { F_Sales: '300' } })
 const nodes = [
   {
     id: 'start',
@@ -212,7 +212,8 @@ describe('process page: after an action', () => {
     const [body, key] = api.saveForm.mock.calls[0] as [Record<string, string>, string]
     expect(key).toBe('p1')
     expect(Object.keys(body)).toEqual(['baseInfo', 'LoanCredit', 'AmountApply'])
-    expect(JSON.parse(body.AmountApply)).toEqual({ F_Sales: '450', F_BankOpinion: '' })
+    // the opinion the server never filled comes back as an empty entry
+    expect(JSON.parse(body.AmountApply)).toEqual({ F_Sales: '450', F_BankOpinion: null })
     expect(JSON.parse(body.LoanCredit)).toEqual({ F_NeedFunds: '80' })
     answer({ code: 200, info: '', data: null })
     await flushPromises()

@@ -1,0 +1,53 @@
+import { createHash } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildTestApp, type TestApp } from '../testing.js'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await buildTestApp()
+})
+afterAll(() => t.app.close())
+
+const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+describe('old password check', () => {
+  it.each([
+    ['its digest', digest('Vornel@2026'), 200],
+    ['a wrong digest', digest('nope'), 400],
+    ['nothing', '', 400],
+  ])('with %s answers %i', async (_name, OldPassword, code) => {
+    const r = await t.call('POST', '/UserCenter/ValidationOldPassword', { cookie: t.signedIn('qiye10'), form: { OldPassword } })
+    expect(r.body.code).toBe(code)
+    if (code !== 200) expect(r.body.info).toBe('旧密码错误')
+  })
+})
+
+describe('password change', () => {
+  const change = async (cookie: string, form: Record<string, string>, captcha = true) => {
+    if (captcha) await t.call('GET', '/UserCenter/VerifyCode', { cookie })
+    return t.call('POST', '/UserCenter/SubmitResetPassword', { cookie, form })
+  }
+  const NEW = digest('New#Pass1')
+
+  it.each([
+    ['wrong captcha', { oldPassword: 'Vornel@2026', password: NEW, verifyCode: '0000' }, true, '验证码错误'],
+    ['no captcha asked for', { oldPassword: 'Vornel@2026', password: NEW, verifyCode: '1234' }, false, '验证码错误'],
+    ['wrong old password', { oldPassword: 'Wrong@2026', password: NEW, verifyCode: '1234' }, true, '旧密码错误'],
+    ['new password not a digest', { oldPassword: 'Vornel@2026', password: 'New#Pass1', verifyCode: '1234' }, true, '新密码无效'],
+  ])('refuses with %s', async (_name, form, captcha, info) => {
+    const r = await change(t.signedIn('qiye11'), form, captcha)
+    expect(r.body).toMatchObject({ code: 400, info })
+  })
+
+  it('stores the new password, keeps this session and ends the others', async () => {
+    const mine = t.signedIn('qiye12')
+    const other = t.signedIn('qiye12')
+    const r = await change(mine, { oldPassword: 'Vornel@2026', password: NEW, verifyCode: '1234' })
+    expect(r.body).toMatchObject({ code: 200, info: '修改成功' })
+    expect((await t.call('GET', '/UserCenter/GetUserInfo', { cookie: mine })).body.code).toBe(200)
+    expect((await t.call('GET', '/UserCenter/GetUserInfo', { cookie: other })).body.code).toBe(410)
+    const check = (pw: string) => t.call('POST', '/UserCenter/ValidationOldPassword', { cookie: mine, form: { OldPassword: digest(pw) } })
+    expect((await check('New#Pass1')).body.code).toBe(200)
+    expect((await check('Vornel@2026')).body.code).toBe(400)
+  })
+})
