@@ -24,8 +24,11 @@ async function taskRows(page: Page, categoryId: 1 | 2 | 3): Promise<TaskRow[]> {
   return reply.data.rows ?? []
 }
 
-async function openList(page: Page, title: '待办任务' | '我创建的'): Promise<void> {
-  await shown(page, '.console__caption').getByText(title, { exact: true }).click()
+/** The workbench menu names the started list "我发起的"; its page is titled "我创建的". */
+const MENUS = { 待办任务: '待办任务', 我创建的: '我发起的' } as const
+
+async function openList(page: Page, title: keyof typeof MENUS): Promise<void> {
+  await shown(page, '.console__caption').getByText(MENUS[title], { exact: true }).click()
   await expect(shown(page, '.vn-navbar__title')).toHaveText(title)
   await expect(shown(page, '.task-list__item').first()).toBeVisible()
 }
@@ -83,6 +86,9 @@ test.describe.serial('the approval road', () => {
     await expect.poll(async () => (await taskRows(page, 2)).some((r) => r.F_Id === processId)).toBe(false)
     const handled = await taskRows(page, 3)
     expect(handled.some((r) => r.F_Id === processId)).toBe(true)
+    // the page closed itself; the list goes back to the workbench as before
+    await shown(page, '.vn-navbar__back').click()
+    await expect(shown(page, '.vn-navbar__title')).toHaveText('应用中心')
   })
 
   test('the official rejects it with a reason', async ({ page }) => {
@@ -118,6 +124,25 @@ test.describe.serial('the approval road', () => {
     await expect(bar(page)).toHaveText(['重新发起'])
   })
 
+  test('a read confirmation offers only "确认阅读" and leaves the waiting list', async ({ page }) => {
+    await signIn(page, 'qiye02')
+    await openList(page, '待办任务')
+    const search = shown(page, '.task-list__search input')
+    await search.fill('确认阅读')
+    await search.press('Enter')
+    await expect(shown(page, '.task-list__item').first()).toContainText('企业确认阅读')
+    const id = await openFirst(page)
+    await expect(bar(page)).toHaveText(['确认阅读'])
+    expect(await editableLabels(page)).toEqual([])
+    await bar(page).click()
+    await expect(page.getByText('确认完成')).toBeVisible()
+    await expect(shown(page, '.vn-navbar__title')).toHaveText('待办任务')
+    // back at once: the page's own closing must not swallow the next back
+    await shown(page, '.vn-navbar__back').click()
+    await expect(shown(page, '.vn-navbar__title')).toHaveText('应用中心')
+    await expect.poll(async () => (await taskRows(page, 2)).some((r) => r.F_Id === id)).toBe(false)
+  })
+
   test('a draft offers "删除草稿" and is gone once deleted', async ({ page }) => {
     await signIn(page, 'qiye02')
     const rows = await taskRows(page, 1)
@@ -131,6 +156,8 @@ test.describe.serial('the approval road', () => {
     await bar(page).getByText('删除草稿').click()
     await expect(page.getByText('删除草稿成功')).toBeVisible()
     await expect(shown(page, '.vn-navbar__title')).toHaveText('我创建的')
+    await shown(page, '.vn-navbar__back').click()
+    await expect(shown(page, '.vn-navbar__title')).toHaveText('应用中心')
     await expect.poll(async () => (await taskRows(page, 1)).some((r) => r.F_Id === draft?.F_Id)).toBe(false)
     await expect.poll(async () => (await api(page, `/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=${draft?.F_Id}`)).code).not.toBe(200)
   })

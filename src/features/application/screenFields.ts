@@ -1,5 +1,5 @@
 /** An input of the credit or application tab; what it checks comes from the rule set. */
-export interface InputSpec {
+export interface InputField {
   key: string
   label: string
   unit?: '万' | '%'
@@ -8,9 +8,9 @@ export interface InputSpec {
   labelTop?: boolean
 }
 
-const money = (key: string, label: string): InputSpec => ({ key, label, unit: '万' })
+const money = (key: string, label: string): InputField => ({ key, label, unit: '万' })
 
-export const CREDIT_INPUTS: readonly InputSpec[] = [
+export const CREDIT_INPUTS: readonly InputField[] = [
   { key: 'F_MainProducts', label: '主要产品:', textarea: true },
   { key: 'F_IndustryLicense', label: '行业许可证:' },
   money('F_NeedFunds', '企业资金需求:'),
@@ -24,7 +24,7 @@ export const CREDIT_INPUTS: readonly InputSpec[] = [
   { key: 'F_LoanGuarantee', label: '与银行借款情况及对外担保情况:', textarea: true, labelTop: true },
 ]
 
-export const FINANCE_INPUTS: readonly InputSpec[] = [
+export const FINANCE_INPUTS: readonly InputField[] = [
   money('F_TotalAssets', '资产总额:'),
   money('F_Sales', '销售额:'),
   money('F_TotalLiabilities', '负债总额:'),
@@ -40,16 +40,16 @@ export const FINANCE_INPUTS: readonly InputSpec[] = [
   money('F_OtherDebt', '其他债务:'),
 ]
 
-export const RELATED_INPUTS: readonly InputSpec[] = [
+export const RELATED_INPUTS: readonly InputField[] = [
   { key: 'F_ShareCompany', label: '股东公司:' },
   { key: 'F_Subsidiary', label: '子公司:' },
   { key: 'F_OtherCompanies', label: '其他公司:' },
 ]
 
-export const FINANCING_INPUTS: readonly InputSpec[] = [{ key: 'F_LoanBank', label: '贷款银行（家）:' }, money('F_MaxLoAmount', '最高贷款额度:')]
+export const FINANCING_INPUTS: readonly InputField[] = [{ key: 'F_LoanBank', label: '贷款银行（家）:' }, money('F_MaxLoAmount', '最高贷款额度:')]
 
-export const AMOUNT_INPUT: InputSpec = money('F_ThisAssets', '本次申请贷款金额:')
-export const TERM_INPUT: InputSpec = { key: 'F_LoanTerm', label: '申请贷款期限(月):' }
+export const AMOUNT_INPUT: InputField = money('F_ThisAssets', '本次申请贷款金额:')
+export const TERM_INPUT: InputField = { key: 'F_LoanTerm', label: '申请贷款期限(月):' }
 
 /** The three preferred banks: the key stored (the bank user's id) and the key of the name shown. */
 export const BANK_CHOICES = [
@@ -61,13 +61,13 @@ export const BANK_CHOICES = [
 export type BankKey = (typeof BANK_CHOICES)[number]['key']
 
 /** A read-only field of the enterprise tab. */
-export type InfoSpec =
+export type InfoField =
   | { key: string; label: string; show: 'input' | 'textarea' | 'remark' | 'annex' }
   | { key: string; label: string; show: 'city' }
   | { key: string; label: string; show: 'dict'; code: string }
   | { key: string; label: string; show: 'lead' }
 
-export const INFO_FIELDS: readonly InfoSpec[] = [
+export const INFO_FIELDS: readonly InfoField[] = [
   { key: 'F_CompanyName', label: '企业名称:', show: 'input' },
   { key: 'F_AgencyCode', label: '统一社会信用代码:', show: 'input' },
   { key: 'F_RegisteredCapital', label: '注册资本(万元):', show: 'input' },

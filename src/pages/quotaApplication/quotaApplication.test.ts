@@ -176,6 +176,22 @@ describe('the application screen', () => {
     expect((w.find('[name="AmountApply.F_Sales"]').element as HTMLInputElement).value).toBe('12.5')
   })
 
+  it('turns the two check boxes into flags and never sends the selections', async () => {
+    const w = await open()
+    const boxes = w.findAll('.tab-apply .van-checkbox')
+    await boxes[0].trigger('click')
+    await boxes[1].trigger('click')
+    await press(w, '保存')
+    await boxes[0].trigger('click')
+    await press(w, '保存')
+    const sent = api.saveForm.mock.calls.map(([body]) => JSON.parse(body.AmountApply))
+    expect(sent.map((a) => [a.F_IsCompany, a.F_IsOverdue])).toEqual([
+      [1, 1],
+      [0, 1],
+    ])
+    expect(sent.every((a) => a.IsCompany.length === 0 && a.IsOverdue.length === 0)).toBe(true)
+  })
+
   it('gives each opening fresh attachment folders', async () => {
     await open()
     await press(wrapper!, '保存')
