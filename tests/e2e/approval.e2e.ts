@@ -7,6 +7,8 @@ import { api, expect, shown, signIn, tab, test } from './fixtures'
  */
 
 const DETAILS = '/KT_NewWorkFlow/NWFProcess/GetProcessDetails'
+/** qiye02's enterprise; searching for it keeps other tests' processes out of the lists used here. */
+const COMPANY = '东湖启明电子有限公司'
 const OPINION = '经营稳定，同意推荐至金融办'
 const REASON = '担保材料不足，请补充后重新提交'
 
@@ -31,6 +33,15 @@ async function openList(page: Page, title: keyof typeof MENUS): Promise<void> {
   await shown(page, '.console__caption').getByText(MENUS[title], { exact: true }).click()
   await expect(shown(page, '.vn-navbar__title')).toHaveText(title)
   await expect(shown(page, '.task-list__item').first()).toBeVisible()
+}
+
+async function search(page: Page, keyword: string): Promise<void> {
+  const field = shown(page, '.task-list__search input')
+  const searched = page.waitForResponse((r) => r.url().includes('/GetTaskPageList') && (new URL(r.url()).searchParams.get('queryJson') ?? '').includes(keyword))
+  await field.fill(keyword)
+  await field.press('Enter')
+  await searched
+  await expect(shown(page, '.task-list__item').first()).toContainText(keyword)
 }
 
 /** Opens the first entry of the shown list and resolves with its process id once the form is drawn. */
@@ -71,6 +82,7 @@ test.describe.serial('the approval road', () => {
   test('the bank edits only what its node grants and approves with an opinion', async ({ page }) => {
     await signIn(page, 'yinhang01')
     await openList(page, '待办任务')
+    await search(page, COMPANY)
     processId = await openFirst(page)
     await expect(shown(page, '.vn-navbar__title')).toHaveText(/额度申请|续贷申请/)
     await expect.poll(() => editableLabels(page)).toEqual(['同意授信', '银行审批额度(万)', '银行审批日期', '银行审批意见', '银行审批附件'])
@@ -95,6 +107,7 @@ test.describe.serial('the approval road', () => {
     expect(processId).not.toBe('')
     await signIn(page, 'jinrongban01')
     await openList(page, '待办任务')
+    await search(page, COMPANY)
     // the task that just arrived is the newest one
     expect(await openFirst(page)).toBe(processId)
     await expect.poll(() => editableLabels(page)).toEqual(['金融办审批意见'])
@@ -127,10 +140,7 @@ test.describe.serial('the approval road', () => {
   test('a read confirmation offers only "确认阅读" and leaves the waiting list', async ({ page }) => {
     await signIn(page, 'qiye02')
     await openList(page, '待办任务')
-    const search = shown(page, '.task-list__search input')
-    await search.fill('确认阅读')
-    await search.press('Enter')
-    await expect(shown(page, '.task-list__item').first()).toContainText('企业确认阅读')
+    await search(page, '确认阅读')
     const id = await openFirst(page)
     await expect(bar(page)).toHaveText(['确认阅读'])
     expect(await editableLabels(page)).toEqual([])
@@ -174,4 +184,16 @@ test('a message of the message centre opens its process read-only, and back retu
   expect(await editableLabels(page)).toEqual([])
   await shown(page, '.vn-navbar__back').click()
   await expect(shown(page, '.info__item').first()).toBeVisible()
+})
+
+test('a process that fails to load keeps its cover under a navigation bar that still goes back', async ({ page }) => {
+  await signIn(page, 'jinrongban01')
+  await openList(page, '待办任务')
+  await page.route(`**${DETAILS}**`, (route) => route.fulfill({ json: { code: 400, info: '服务器繁忙', data: null } }))
+  await shown(page, '.task-list__item').first().click()
+  await expect(page.getByText('服务器繁忙')).toBeVisible()
+  await expect(page.locator('.process .loading-cover')).toBeVisible()
+  await expect(page.locator('.process .c-form-item')).toHaveCount(0)
+  await shown(page, '.vn-navbar__back').click()
+  await expect(shown(page, '.vn-navbar__title')).toHaveText('待办任务')
 })

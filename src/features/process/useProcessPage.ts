@@ -96,6 +96,7 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
     try {
       types = await dataSource
     } catch {
+      loading.value = true // without them there is no form: the failed load keeps its cover
       return
     }
     const tabs = loaded.scheme.tabs ?? []
