@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.js'
 import type { NodeActor, NodeType } from './schemes.js'
+import type { UserRow } from '../session/store.js'
 
 export interface ProcessRow {
   id: string
@@ -116,16 +117,7 @@ export function logs(db: Db, processId: string): LogRow[] {
   return db.prepare('SELECT * FROM wf_task_log WHERE process_id = ? ORDER BY create_ms, rowid').all(processId) as LogRow[]
 }
 
-export interface UserBrief {
-  id: string
-  account: string
-  real_name: string
-  user_type: number
-  company_id: string | null
-  organization_id: string | null
-  department_id: string | null
-  mobile: string
-}
+export type UserBrief = Omit<UserRow, 'email' | 'city'>
 
 export function userBrief(db: Db, id: string): UserBrief | undefined {
   return db

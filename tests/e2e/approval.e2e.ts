@@ -197,3 +197,4 @@ test('a process that fails to load keeps its cover under a navigation bar that s
   await shown(page, '.vn-navbar__back').click()
   await expect(shown(page, '.vn-navbar__title')).toHaveText('待办任务')
 })
+

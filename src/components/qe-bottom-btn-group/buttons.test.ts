@@ -27,6 +27,11 @@ describe('buildButtons', () => {
     })
   })
 
+  it('requires a reason on the rejection button of a node', () => {
+    const [b] = buildButtons([{ name: 'disagree', type: 'disagree', text: '不同意', scheme: 'AmountApply' }])
+    expect(b.popupOption).toMatchObject({ title: '审批意见', textareaRequired: true, textareaRequiredText: '请输入驳回原因！', type: 'disagree' })
+  })
+
   it('has no dialog with noPopup and takes a popupOption over the default', () => {
     const [a, b] = buildButtons([{ type: 'agree', noPopup: true }, { type: 'agree', popupOption: { title: '确认' } }])
     expect(a.popupOption).toBeNull()

@@ -58,7 +58,11 @@ function dialogFrom(source: PopupOption): Dialog {
 /** The dialog of an option: a node button (with a scheme) is its own dialog description. */
 export function dialogOf(option: ButtonOption): Dialog | null {
   if (option.noPopup) return null
-  if (option.scheme) return dialogFrom({ ...option, name: option.name === undefined ? undefined : String(option.name) })
+  if (option.scheme) {
+    // A rejection reaches the applicant as the reason to change the application, so it needs one.
+    const reason = option.type === 'disagree' ? { textareaRequired: true, textareaRequiredText: '请输入驳回原因！' } : {}
+    return dialogFrom({ ...option, ...reason, name: option.name === undefined ? undefined : String(option.name) })
+  }
   const source = option.popupOption ?? (option.type ? DEFAULT_DIALOG[option.type] : undefined)
   return source ? dialogFrom(source) : null
 }

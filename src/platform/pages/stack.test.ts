@@ -82,6 +82,8 @@ describe('page stack', () => {
     ['navigateBack closes the top and shows the one below again', [['to', '/pages/a/one'], ['back', 1]], ['console'], ['console hide', 'one load {}', 'one show', 'one unload', 'console show']],
     ['navigateBack by more than the depth stops at the first page', [['to', '/pages/a/one'], ['to', '/pages/a/two'], ['back', 5]], ['console'], ['console hide', 'one load {}', 'one show', 'one hide', 'two load {}', 'two show', 'two unload', 'one unload', 'console show']],
     ['navigateBack on the only page does nothing', [['back', 1]], ['console'], []],
+    ['navigateBack from a page opened alone opens the entry page', [['relaunch', '/pages/a/one'], ['back', 1]], ['console'], ['console unload', 'one load {}', 'one show', 'one unload', 'console load {}', 'console show']],
+    ['navigateBack on a lone page that quits on back does nothing', [['relaunch', '/pages/public/login'], ['back', 1]], ['login'], ['console unload', 'login load {}', 'login show']],
     ['switchTab closes every other page and keeps tab pages', [['to', '/pages/a/one'], ['tab', '/pages/tabbar/info'], ['tab', '/pages/tabbar/console']], ['console'], ['console hide', 'one load {}', 'one show', 'one unload', 'info load {}', 'info show', 'info hide', 'console show']],
     ['navigateTo a tab page switches to it', [['to', '/pages/tabbar/info']], ['info'], ['console hide', 'info load {}', 'info show']],
     ['reLaunch closes everything, tab pages too', [['tab', '/pages/tabbar/info'], ['relaunch', '/pages/a/one']], ['one'], ['console hide', 'info load {}', 'info show', 'info unload', 'console unload', 'one load {}', 'one show']],

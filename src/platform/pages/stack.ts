@@ -112,7 +112,24 @@ function closeTop(steps: number): number {
   return n
 }
 
+/**
+ * A page opened alone (after a reload, or from a bookmark) has nothing under it; going back from it
+ * opens the entry page instead of leaving the user stuck. Tab pages and pages that quit on back do not.
+ */
+export function hasHomeUnder(page: PageInstance | undefined): boolean {
+  return !!page && stack.value.length === 1 && !page.entry.isTabBar && !page.entry.backGestureOff
+}
+
+function goHome(): void {
+  const home = findPage(entryPage)
+  if (home) relaunchWith(home, parsePageUrl(home.path))
+}
+
 export function navigateBack(delta = 1): void {
+  if (hasHomeUnder(topPage.value)) {
+    goHome()
+    return
+  }
   const closed = closeTop(delta)
   const top = topPage.value
   if (closed > 0 && top) historyBack(closed, top.url)
@@ -128,7 +145,8 @@ function backKey(steps: number): void {
     exitApp()
     return
   }
-  closeTop(steps)
+  if (hasHomeUnder(top)) goHome()
+  else closeTop(steps)
 }
 
 export function backButton(): void {
