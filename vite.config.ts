@@ -5,9 +5,20 @@ import { fileURLToPath, URL } from 'node:url'
 // The emulator listens here during `npm run dev`; Vite forwards /api to it.
 const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
 
+/** The UI kit's icon font names a copy on a foreign server besides its inline one; the app fetches nothing foreign. */
+const localIconFont = {
+  postcssPlugin: 'local-icon-font',
+  Declaration: {
+    src(decl: { value: string }) {
+      decl.value = decl.value.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']woff["']\)/g, '')
+    },
+  },
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  css: { postcss: { plugins: [localIconFont] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: {

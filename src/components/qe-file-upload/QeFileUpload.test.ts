@@ -21,7 +21,6 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/api/annexes', () => api)
 vi.mock('@/platform', () => platform)
 // Node cannot load the kit's style sheets; the test needs none of them.
-vi.mock('vant/es/progress/style', () => ({}))
 vi.mock('@/common/request', () => ({ serverUrl: (path: string) => `/api/${path.replace(/^\/+/, '')}` }))
 
 import QeFileUpload from './QeFileUpload.vue'

@@ -18,7 +18,6 @@ const getTaskPageList = vi.hoisted(() => vi.fn())
 const push = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', () => platform)
 // Node cannot load the kit's style sheets; the test needs none of them.
-vi.mock('vant/es/search/style', () => ({}))
 vi.mock('@/api/workflow', () => ({ getTaskPageList }))
 vi.mock('@/router', () => ({ router: { push } }))
 
