@@ -20,7 +20,8 @@ function cssLength(value: string): number {
   return px
 }
 
-export function getSystemInfo(): SystemInfo {
+/** The whole browser window; pages read their own window through the page host's `getSystemInfo`. */
+export function rawSystemInfo(): SystemInfo {
   return {
     windowWidth: Math.min(window.innerWidth, COLUMN_MAX_WIDTH),
     windowHeight: window.innerHeight,

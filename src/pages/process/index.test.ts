@@ -83,7 +83,7 @@ async function openPage(params: Partial<ProcessParams> = {}): Promise<VueWrapper
 }
 
 const editable = (w: VueWrapper) => w.findAll('input.c-text').filter((i) => i.attributes('readonly') === undefined).map((i) => i.attributes('name'))
-const fieldNames = (w: VueWrapper) => w.findAll('input.c-text').map((i) => i.attributes('name'))
+const fieldNames = (w: VueWrapper) => w.findAll('input.c-text, div.c-text').map((i) => i.attributes('name') ?? i.attributes('data-name'))
 const buttonTexts = (w: VueWrapper) => w.findAll('.qe-btn-group__btn').map((b) => b.text())
 const coverShown = (w: VueWrapper) => w.find('.loading-cover').exists()
 

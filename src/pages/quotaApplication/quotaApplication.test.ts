@@ -99,8 +99,8 @@ describe('the application screen', () => {
   it('loads only the first enterprise, with its shareholders, and the banks of its county', async () => {
     const w = await open()
     expect(api.getCompanyInfo).toHaveBeenCalledWith('ent-1')
-    expect(w.find('.tab-info input').element).toHaveProperty('value', '示范企业有限公司')
-    expect(w.find('.tab-credit input').element).toHaveProperty('value', '示范企业有限公司')
+    expect(w.find('.tab-info textarea').element).toHaveProperty('value', '示范企业有限公司')
+    expect(w.find('.tab-credit textarea').element).toHaveProperty('value', '示范企业有限公司')
     expect(w.findAll('.tab-info textarea').map((t) => (t.element as HTMLTextAreaElement).value)).toContain('暂无')
     // The record columns read "有" only for the number 1.
     expect(w.find('.tab-info__shareholders').text()).toMatch(/张三.*无无无有/)

@@ -6,6 +6,19 @@ import { navigateTo, reLaunch } from './stack'
 import { removeTabBarBadge, setNavigationBarTitle, setTabBarBadge, stopPullDownRefresh } from './services'
 
 const taps = vi.hoisted(() => [] as string[])
+// The page host watches its content's size; the test plays the browser's part.
+const resized = vi.hoisted(() => {
+  const callbacks: (() => void)[] = []
+  globalThis.ResizeObserver = class {
+    constructor(cb: () => void) {
+      callbacks.push(cb)
+    }
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver
+  return () => callbacks.forEach((cb) => cb())
+})
 
 vi.mock('@/config/pages', async () => {
   const { defineComponent: define, h: render } = await import('vue')
@@ -14,6 +27,7 @@ vi.mock('@/config/pages', async () => {
     setup() {
       life.onNavigationBarButtonTap((e) => taps.push(`tap ${e.text}`))
       life.onPullDownRefresh(() => taps.push('pull'))
+      life.onReachBottom(() => taps.push('bottom'))
       return () => render('p', 'screen')
     },
   })
@@ -86,5 +100,19 @@ describe('page host', () => {
     await flushPromises()
     expect(badge().exists()).toBe(false)
     expect(wrapper.findAll('.vn-tabbar__text').map((t) => t.text())).toEqual(['消息', '工作台', '我的'])
+  })
+
+  it('counts content that changes while the end of a short page is in view as reaching the bottom', async () => {
+    reLaunch('/pages/a/list')
+    await flushPromises()
+    const track = top().find('.van-pull-refresh__track').element as HTMLElement
+    const heightOf = (height: number) => {
+      track.getBoundingClientRect = () => ({ height }) as DOMRect
+      resized()
+      return taps.filter((t) => t === 'bottom').length
+    }
+    const before = taps.filter((t) => t === 'bottom').length
+    // taller (the next page arrived), unchanged, shorter (rows replaced a taller placeholder)
+    expect([heightOf(300), heightOf(300), heightOf(200)]).toEqual([before + 1, before + 1, before + 2])
   })
 })

@@ -6,6 +6,7 @@ import { launch, mountedPages, navigateBack, navigateTo, pageStack, reLaunch, sw
 import { historySettled } from './historySync'
 import { storage } from '../storage'
 import { exited } from '../system'
+import { getSystemInfo } from './services'
 
 const toasts = vi.hoisted(() => [] as string[])
 const log = vi.hoisted(() => [] as string[])
@@ -173,5 +174,16 @@ describe('page stack', () => {
     await backKey()
     expect(exited.value).toBe(true)
     expect(names()).toEqual(['console', 'login'])
+  })
+
+  it.each([
+    ['a page with a navigation bar', '/pages/a/one', 44],
+    ['a tab page, with the tab bar below', '/pages/tabbar/info', 44 + 50],
+    ['a page without a title bar', '/pages/public/login', 0],
+  ])('reports the window of %s without its bars', async (_, url, bars) => {
+    if (url.includes('tabbar')) switchTab(url)
+    else navigateTo(url)
+    await settle()
+    expect(getSystemInfo().windowHeight).toBe(window.innerHeight - bars)
   })
 })
