@@ -269,12 +269,18 @@ export function audit(ctx: EngineCtx, user: Actor, input: AuditInput): ActionRes
     if (button.code === 'agree') {
       enterNode(ctx, p, mustNode(ctx, p, node.next_id), logId, at)
     } else {
-      const start = startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')
-      setProcess(ctx, p, { current_node_id: start.id, is_again: 1 })
-      addTask(ctx, p, start, p.creator_id, TASK_TYPE.again, '退回修改', logId, at)
+      returnToStarter(ctx, p, mustStart(ctx, p), '退回修改', logId, at)
     }
     return { info: '审批成功' }
   })
+}
+
+const mustStart = (ctx: EngineCtx, p: ProcessRow) => startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')
+
+/** Sends the process back to its start node, where the starter may change it and start it again. */
+function returnToStarter(ctx: EngineCtx, p: ProcessRow, start: ReturnType<typeof mustStart>, taskName: string, logId: string, at: Stamp): void {
+  setProcess(ctx, p, { current_node_id: start.id, is_again: 1 })
+  addTask(ctx, p, start, p.creator_id, TASK_TYPE.again, taskName, logId, at)
 }
 
 /** Confirms reading at a read-confirmation node; the process moves on (to its end). */
@@ -334,10 +340,9 @@ export function revokeFlow(ctx: EngineCtx, user: Actor, input: TaskInput): Actio
     if (node.type !== 'stepnode' || !open.length) refuse('流程当前节点不能撤回')
     const at = stamp(ctx)
     for (const t of open) finishTask(ctx, t, 'revoked', at)
-    const start = startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')
+    const start = mustStart(ctx, p)
     const logId = writeLog(ctx, p, start, user, { code: 'recall', name: '撤回流程' }, at)
-    setProcess(ctx, p, { current_node_id: start.id, is_again: 1 })
-    addTask(ctx, p, start, p.creator_id, TASK_TYPE.again, '撤回修改', logId, at)
+    returnToStarter(ctx, p, start, '撤回修改', logId, at)
     return { info: '已撤回流程' }
   })
 }
