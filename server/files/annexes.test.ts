@@ -3,13 +3,12 @@ import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing.js'
-import { applicationForm, clearWorkflow, ensureDemoData, userId } from '../workflow/testing.js'
+import { applicationForm, clearWorkflow, userId } from '../workflow/testing.js'
 import { cleanFileName } from './annexes.js'
 
 let t: TestApp
 beforeAll(async () => {
   t = await buildTestApp({ filesDir: `data/test-annexes-${process.pid}` })
-  ensureDemoData(t.db, t.settings)
   clearWorkflow(t.db)
 })
 afterAll(async () => {

@@ -1,13 +1,12 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing.js'
-import { applicationForm, clearWorkflow, ensureDemoData, userId } from '../workflow/testing.js'
+import { applicationForm, clearWorkflow, userId } from '../workflow/testing.js'
 import type { FormScheme } from './formSchemes.js'
 
 let t: TestApp
 beforeAll(async () => {
   t = await buildTestApp()
-  ensureDemoData(t.db, t.settings)
 })
 afterAll(() => t.app.close())
 beforeEach(() => clearWorkflow(t.db))

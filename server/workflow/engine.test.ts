@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing.js'
-import { applicationForm, clearWorkflow, ensureDemoData, userId } from './testing.js'
+import { applicationForm, clearWorkflow, userId } from './testing.js'
 
 let t: TestApp
 beforeAll(async () => {
   t = await buildTestApp()
-  ensureDemoData(t.db, t.settings)
 })
 afterAll(() => t.app.close())
 beforeEach(() => clearWorkflow(t.db))

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing.js'
-import { ensureDemoData, userId } from './testing.js'
+import { userId } from './testing.js'
 
 let t: TestApp
 beforeAll(async () => {
   t = await buildTestApp()
-  ensureDemoData(t.db, t.settings)
 })
 afterAll(() => t.app.close())
 

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing.js'
-import { ensureDemoData } from './testing.js'
 
 let t: TestApp
 beforeAll(async () => {
   t = await buildTestApp()
-  ensureDemoData(t.db, t.settings)
 })
 afterAll(() => t.app.close())
 
@@ -51,7 +49,6 @@ describe("qiye01's own enterprise", () => {
 
   it('is made the same way from the same seed value', async () => {
     const again = await buildTestApp()
-    ensureDemoData(again.db, again.settings)
     const ids = (db: TestApp['db']) => db.prepare('SELECT id, current_node_id, create_date FROM wf_process ORDER BY id').all()
     expect(ids(again.db)).toEqual(ids(t.db))
     await again.app.close()
