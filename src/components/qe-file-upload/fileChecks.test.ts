@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssLength } from './cssSize'
+import { cssLength } from '@/common/utils/cssLength'
 import { acceptOf, checkChosenFiles, MEGABYTE } from './fileChecks'
 
 const file = (name: string, bytes: number): File => {

@@ -1,4 +1,4 @@
-/** Server-given lengths may be in 1/750 of the screen width ("180rpx"); plain numbers are px. */
+/** Lengths from the server or a parent may be in 1/750 of the screen width ("180rpx"); plain numbers are px. */
 export function cssLength(value: string | undefined): string | undefined {
   if (value === undefined) return undefined
   const v = value.trim()
