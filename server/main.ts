@@ -23,15 +23,12 @@ function buildAppIfStale(dist: string): void {
 }
 
 const settings = settingsFromEnv()
-if (process.env.VORNEL_SKIP_BUILD !== '1' && settings.distDir) buildAppIfStale(settings.distDir)
-const port = process.env.PORT ? Number(process.env.PORT) : 8080
-if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`)
-const host = process.env.HOST || '0.0.0.0'
+if (!settings.skipBuild && settings.distDir) buildAppIfStale(settings.distDir)
 const { app } = await buildApp(settings)
-await app.listen({ port, host })
+await app.listen({ port: settings.port, host: settings.host })
 // PORT=0 asks for any free port: tell the one that was given.
 const address = app.server.address()
-const bound = typeof address === 'object' && address ? address.port : port
+const bound = typeof address === 'object' && address ? address.port : settings.port
 console.log(`Vornel is running at http://localhost:${bound}`)
 
 let stopping = false

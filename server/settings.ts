@@ -18,6 +18,12 @@ export interface Settings {
   distDir?: string
   /** seed value for the demo data generator (VORNEL_SEED) */
   seed: number
+  /** port to listen on (PORT); 0 asks for any free port */
+  port: number
+  /** address to listen on (HOST) */
+  host: string
+  /** start without rebuilding a stale app (VORNEL_SKIP_BUILD=1) */
+  skipBuild: boolean
 }
 
 /** A numeric setting; a missing or unusable value falls back to the default instead of breaking later. */
@@ -28,6 +34,14 @@ function numberSetting(text: string | undefined, fallback: number, valid: (n: nu
 }
 
 const isPowerOfTwo = (n: number) => Number.isInteger(n) && n >= 2 && (n & (n - 1)) === 0
+
+/** The listening port; a wrong one stops the start, since falling back would listen where nobody looks. */
+function portSetting(text: string | undefined): number {
+  if (!text) return 8080
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`)
+  return port
+}
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const captcha = env.VORNEL_CAPTCHA ?? ''
@@ -42,21 +56,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     filesDir: env.VORNEL_FILES ?? (dbPath === ':memory:' ? 'data/files' : dbPath.replace(/[^/\\]*$/, '') + 'files'),
     distDir: env.VORNEL_DIST ?? 'dist',
     seed: numberSetting(env.VORNEL_SEED, 20261222, Number.isInteger),
-  }
-}
-
-/** Settings for tests: in-memory database, cheap hashing, a known captcha. */
-export function testSettings(over: Partial<Settings> = {}): Settings {
-  return {
-    dbPath: ':memory:',
-    fixedCaptcha: '1234',
-    fixedSmsCode: '123456',
-    demoPassword: 'Vornel@2026',
-    scryptN: 1024,
-    sessionIdleMs: 60 * 60_000,
-    filesDir: `data/test-files-${process.pid}`,
-    distDir: undefined,
-    seed: 1,
-    ...over,
+    port: portSetting(env.PORT),
+    host: env.HOST || '0.0.0.0',
+    skipBuild: env.VORNEL_SKIP_BUILD === '1',
   }
 }

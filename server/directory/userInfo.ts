@@ -1,3 +1,4 @@
+import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { UserRow } from '../session/store.js'
 
@@ -41,8 +42,8 @@ export function baseInfo(db: Db, user: UserRow): BaseInfo {
     mobile: user.mobile,
     email: user.email,
     departmentId: user.department_id ?? '',
-    enterpriseId: user.user_type === 1 ? (user.company_id ?? '') : '',
-    bankId: user.user_type === 2 ? (user.company_id ?? '') : '',
+    enterpriseId: user.user_type === USER_TYPE.enterprise ? (user.company_id ?? '') : '',
+    bankId: user.user_type === USER_TYPE.bank ? (user.company_id ?? '') : '',
     companyName: named?.name ?? '',
   }
 }

@@ -2,8 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing.js'
-import { applicationForm, clearWorkflow, userId } from '../workflow/testing.js'
+import { applicationForm, buildTestApp, clearWorkflow, type TestApp, userId } from '../testing/index.js'
 import { cleanFileName } from './annexes.js'
 
 let t: TestApp

@@ -1,3 +1,4 @@
+import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import { json } from '../db/index.js'
 import type { Actor } from '../workflow/access.js'
@@ -20,21 +21,21 @@ export function pendingApplication(db: Db, companyId: string): ProcessRow | unde
   return db
     .prepare(
       `SELECT p.* FROM wf_process p JOIN wf_node n ON n.scheme_code = p.scheme_code AND n.id = p.current_node_id
-       WHERE p.company_id = ? AND p.scheme_code IN (${marks}) AND p.enabled_mark = 1 AND p.is_finished = 0 AND n.type = 'stepnode' LIMIT 1`,
+       WHERE p.company_id = ? AND p.scheme_code IN (${marks}) AND p.enabled_mark = ${ENABLED_MARK.running} AND p.is_finished = 0 AND n.type = 'stepnode' LIMIT 1`,
     )
     .get(companyId, ...APPLY_SCHEMES) as ProcessRow | undefined
 }
 
 /** Whether the user may start a new credit application; the refusal text otherwise. */
 export function applyRefusal(db: Db, user: Actor): string | undefined {
-  if (user.user_type !== 1 || !user.company_id) return '只有企业用户可以申请'
+  if (user.user_type !== USER_TYPE.enterprise || !user.company_id) return '只有企业用户可以申请'
   if (pendingApplication(db, user.company_id)) return PENDING_TEXT
   return undefined
 }
 
 /** Saves the three groups of a credit application; a key names an application the user saved before. */
 export function saveApplication(db: Db, user: Actor, keyValue: string, groups: { baseInfo: Group; LoanCredit: Group; AmountApply: Group }, nowMs = Date.now()): string {
-  if (user.user_type !== 1 || !user.company_id) refuse('只有企业用户可以提交申请')
+  if (user.user_type !== USER_TYPE.enterprise || !user.company_id) refuse('只有企业用户可以提交申请')
   const id = keyValue || groups.baseInfo.F_Id
   if (!isSafeId(id)) refuse('申请编号无效')
   const existing = getRecord(db, id as string)
@@ -43,7 +44,7 @@ export function saveApplication(db: Db, user: Actor, keyValue: string, groups: {
   const p = getProcess(db, id as string)
   if (p && p.is_finished) refuse('流程已结束，不能修改申请')
   if (p && !isApplyScheme(p.scheme_code)) refuse('申请编号已被使用')
-  if (p && p.enabled_mark === 1 && !p.is_again && !untouchedSinceSubmission(db, p.id, user.id)) refuse('申请已进入审批，不能修改')
+  if (p && p.enabled_mark === ENABLED_MARK.running && !p.is_again && !untouchedSinceSubmission(db, p.id, user.id)) refuse('申请已进入审批，不能修改')
   const baseInfo = { ...groups.baseInfo, F_Id: id, F_CompanyId: user.company_id }
   saveRecord(db, { id: id as string, schemeCode: p?.scheme_code ?? existing?.scheme_code ?? 'AmountApply', companyId: user.company_id, creatorId: user.id, groups: { baseInfo, LoanCredit: groups.LoanCredit, AmountApply: groups.AmountApply } }, nowMs)
   return id as string
@@ -60,7 +61,7 @@ export function deleteApplication(db: Db, user: Actor, keyValue: unknown): void 
   const rec = (isSafeId(keyValue) ? getRecord(db, keyValue) : undefined) ?? refuse('表单不存在或已删除')
   if (rec.creator_id !== user.id) refuse('无权删除该表单')
   const p = getProcess(db, rec.id)
-  if (p && p.enabled_mark !== 2) refuse('流程已发起，不能删除表单')
+  if (p && p.enabled_mark !== ENABLED_MARK.draft) refuse('流程已发起，不能删除表单')
   deleteRecord(db, rec.id)
 }
 

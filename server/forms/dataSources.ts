@@ -1,3 +1,4 @@
+import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 
 export interface DataSourceType {
@@ -61,8 +62,13 @@ export function leadDepartments(db: Db, ref: string): { F_UserId: string; F_Depa
   const rows = db
     .prepare(
       `SELECT u.id, u.real_name, COALESCE(d.name, '') AS dept FROM user u LEFT JOIN department d ON d.id = u.department_id
-       WHERE u.user_type = 3 AND u.organization_id IN (${marks}) ORDER BY u.account`,
+       WHERE u.user_type = ${USER_TYPE.official} AND u.organization_id IN (${marks}) ORDER BY u.account`,
     )
     .all(...chain) as { id: string; real_name: string; dept: string }[]
   return rows.map((r) => ({ F_UserId: r.id, F_DepartmentId: r.dept || r.real_name, F_RealName: r.real_name }))
+}
+
+/** Whether a bank is known by its id or by its user's id (pickers send either). */
+export function bankExists(db: Db, ref: string): boolean {
+  return !!db.prepare('SELECT 1 FROM bank WHERE id = ? OR user_id = ?').get(ref, ref)
 }

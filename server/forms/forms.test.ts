@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing.js'
-import { applicationForm, clearWorkflow, userId } from '../workflow/testing.js'
+import { applicationForm, buildTestApp, clearWorkflow, type TestApp, userId } from '../testing/index.js'
 import type { FormScheme } from './formSchemes.js'
 
 let t: TestApp

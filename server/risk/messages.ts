@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js'
 import type { UserRow } from '../session/store.js'
-import { pageResult, readPage, type PageResult } from '../workflow/paging.js'
+import { pageResult, readPage, type PageResult } from '../http/paging.js'
 import { visibleRisk } from './visibility.js'
 
 export interface RiskMessageRow {

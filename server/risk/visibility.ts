@@ -1,3 +1,4 @@
+import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { UserRow } from '../session/store.js'
 
@@ -7,11 +8,11 @@ import type { UserRow } from '../session/store.js'
  * official those whose county lies in the official's region; an enterprise user none.
  */
 export function visibleRisk(db: Db, user: UserRow): { where: string; params: string[] } {
-  if (user.user_type === 2 && user.company_id) {
+  if (user.user_type === USER_TYPE.bank && user.company_id) {
     const bank = db.prepare('SELECT county_id FROM bank WHERE id = ?').get(user.company_id) as { county_id: string } | undefined
     return { where: '(m.bank_id = ? OR (m.bank_id IS NULL AND m.county_id = ?))', params: [user.company_id, bank?.county_id ?? ''] }
   }
-  if (user.user_type === 3 && user.organization_id) {
+  if (user.user_type === USER_TYPE.official && user.organization_id) {
     const org = user.organization_id
     return {
       where: `(m.county_id = ? OR m.county_id IN (SELECT id FROM organization WHERE parent_id = ?)

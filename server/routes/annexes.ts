@@ -12,14 +12,17 @@ import {
   saveChunk,
   wireFile,
 } from '../files/annexes.js'
-import { actor, answer, answerAsync, fail, ok, text } from '../workflow/http.js'
+import { realName } from '../directory/people.js'
+import { answer, answerAsync } from '../http/answer.js'
+import { fail, ok } from '../http/envelope.js'
+import { field } from '../http/fields.js'
+import { signedInUser } from '../http/user.js'
 
 const BASE = '/KT_SystemModule/Annexes'
 
 const routes: RouteModule = async (app, { db, settings }) => {
   const kinds = [AnnexError]
-  const names = db.prepare('SELECT real_name FROM user WHERE id = ?')
-  const nameOf = (id: string): string => (names.get(id) as { real_name: string } | undefined)?.real_name ?? ''
+  const nameOf = (id: string): string => realName(db, id)
 
   app.post(`${BASE}/UploadAnnexesFileChunk`, async (req) => {
     if (!req.isMultipart()) return fail('请以表单文件方式上传')
@@ -44,7 +47,7 @@ const routes: RouteModule = async (app, { db, settings }) => {
     if (!data) return fail('没有收到文件')
     const bytes = data
     return answerAsync(kinds, async () => {
-      await saveChunk(db, settings.filesDir, actor(req), { fileGuid: fields.fileGuid, chunk: fields.chunk, chunks: fields.chunks, data: bytes })
+      await saveChunk(db, settings.filesDir, signedInUser(req), { fileGuid: fields.fileGuid, chunk: fields.chunk, chunks: fields.chunks, data: bytes })
       return ok(null, '上传成功')
     })
   })
@@ -53,11 +56,11 @@ const routes: RouteModule = async (app, { db, settings }) => {
   app.post(`${BASE}/MergeAnnexesFile`, async (req) =>
     answerAsync(kinds, async () => {
       const b = req.body
-      const f = await mergeChunks(db, settings.filesDir, actor(req), {
-        folderId: text(b, 'folderId'),
-        fileGuid: text(b, 'fileGuid'),
-        fileName: text(b, 'fileName'),
-        chunks: text(b, 'chunks'),
+      const f = await mergeChunks(db, settings.filesDir, signedInUser(req), {
+        folderId: field(b, 'folderId'),
+        fileGuid: field(b, 'fileGuid'),
+        fileName: field(b, 'fileName'),
+        chunks: field(b, 'chunks'),
       })
       return ok(wireFile(f, nameOf(f.uploader_id)), '上传成功')
     }),
@@ -65,28 +68,28 @@ const routes: RouteModule = async (app, { db, settings }) => {
 
   app.get(`${BASE}/GetAnnexesFileList`, async (req) =>
     answer(kinds, () => {
-      const folderId = mustUseFolder(db, actor(req), text(req.query, 'folderId'))
+      const folderId = mustUseFolder(db, signedInUser(req), field(req.query, 'folderId'))
       return ok(folderFiles(db, folderId).map((f) => wireFile(f, nameOf(f.uploader_id))))
     }),
   )
 
   app.post(`${BASE}/DeleteAnnexesFile`, async (req) =>
     answer(kinds, () => {
-      deleteFile(db, settings.filesDir, actor(req), text(req.body, 'fileId'))
+      deleteFile(db, settings.filesDir, signedInUser(req), field(req.body, 'fileId'))
       return ok(null, '删除成功')
     }),
   )
 
   app.get(`${BASE}/DownFile`, async (req) =>
     answer(kinds, () => {
-      const f = findFile(db, actor(req), text(req.query, 'fileId'))
+      const f = findFile(db, signedInUser(req), field(req.query, 'fileId'))
       return ok(null, `KT_SystemModule/Annexes/File/${f.id}`)
     }),
   )
 
   app.get(`${BASE}/File/:fileId`, async (req, reply) => {
     const params = req.params as { fileId?: string }
-    const result = answer(kinds, () => ok(findFile(db, actor(req), params.fileId)))
+    const result = answer(kinds, () => ok(findFile(db, signedInUser(req), params.fileId)))
     if (result.code !== 200 || !result.data) return result
     const f = result.data
     reply.header('Content-Type', contentTypeOf(f.ext))

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing.js'
+import { applicationForm, buildTestApp, clearWorkflow, type TestApp, userId } from '../testing/index.js'
 import { getRecord } from '../forms/records.js'
-import { applicationForm, clearWorkflow, userId } from '../workflow/testing.js'
 
 let t: TestApp
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app.js'
 import { ok } from '../http/envelope.js'
-import { field } from '../http/form.js'
+import { field } from '../http/fields.js'
 import { bankList, departmentMap, dictionaryItems, dictionaryMap, organisationMap, userMap } from '../directory/maps.js'
 
 /** Directories the app caches after sign-in; the maps travel inside `data.data`, as the app reads them. */

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app.js'
 import { fail, ok } from '../http/envelope.js'
-import { field } from '../http/form.js'
+import { field } from '../http/fields.js'
 import { captchaMatches } from '../security/captcha.js'
 import { sendCaptcha } from '../security/captchaReply.js'
 import { checkCredentials } from '../security/credentials.js'

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app.js'
 import { ok } from '../http/envelope.js'
-import { field } from '../http/form.js'
+import { field } from '../http/fields.js'
 import { cities, counties } from '../directory/regions.js'
 
 const routes: RouteModule = async (app, { db }) => {

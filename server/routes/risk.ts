@@ -1,30 +1,24 @@
 import type { RouteModule } from '../app.js'
 import { fail, ok } from '../http/envelope.js'
-import { field } from '../http/form.js'
+import { field } from '../http/fields.js'
+import { signedInUser } from '../http/user.js'
 import { unreadRiskCount } from '../risk/visibility.js'
 import { companyRisk, markRiskRead, riskPage } from '../risk/messages.js'
-import type { UserRow } from '../session/store.js'
 
 const NOT_FOUND = '预警信息不存在'
 const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 
 const routes: RouteModule = async (app, { db }) => {
-  // The session hook has answered 410 for requests without a user.
-  const userOf = (u: UserRow | null): UserRow => {
-    if (!u) throw new Error('protected route reached without a user')
-    return u
-  }
+  app.get('/KT_App/KT_QSV_RiskMessage/Count', async (req) => ok(unreadRiskCount(db, signedInUser(req))))
 
-  app.get('/KT_App/KT_QSV_RiskMessage/Count', async (req) => ok(unreadRiskCount(db, userOf(req.user))))
-
-  app.get('/KT_App/KT_QSV_RiskMessage/GetPageList', async (req) => ok(riskPage(db, userOf(req.user), field(req.query, 'pagination'))))
+  app.get('/KT_App/KT_QSV_RiskMessage/GetPageList', async (req) => ok(riskPage(db, signedInUser(req), field(req.query, 'pagination'))))
 
   app.get('/KT_App/KT_QSV_RiskMessage/Read', async (req) =>
-    markRiskRead(db, userOf(req.user), field(req.query, 'keyValue'), stamp()) ? ok(null) : fail(NOT_FOUND),
+    markRiskRead(db, signedInUser(req), field(req.query, 'keyValue'), stamp()) ? ok(null) : fail(NOT_FOUND),
   )
 
   app.get('/KT_App/KT_QSV_TYCCompanyRisk/GetFormData', async (req) => {
-    const record = companyRisk(db, userOf(req.user), field(req.query, 'keyValue'))
+    const record = companyRisk(db, signedInUser(req), field(req.query, 'keyValue'))
     return record ? ok(record) : fail(NOT_FOUND)
   })
 }

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto'
 import type { RouteModule } from '../app.js'
 import { fail, ok } from '../http/envelope.js'
-import { field } from '../http/form.js'
+import { field } from '../http/fields.js'
+import { signedInUser } from '../http/user.js'
 import { baseInfo } from '../directory/userInfo.js'
 import { captchaMatches } from '../security/captcha.js'
 import { sendCaptcha } from '../security/captchaReply.js'
 import { checkCredentials, isDigest, setPassword } from '../security/credentials.js'
-import { takeCaptcha, type UserRow } from '../session/store.js'
+import { endOtherSessions, takeCaptcha } from '../session/store.js'
 
 const WRONG_OLD = '旧密码错误'
 
@@ -15,25 +16,19 @@ const asDigest = (text: string) => (isDigest(text) ? text : createHash('md5').up
 
 const routes: RouteModule = async (app, ctx) => {
   const { db, settings } = ctx
-  // The session hook has answered 410 for requests without a user.
-  const userOf = (u: UserRow | null): UserRow => {
-    if (!u) throw new Error('protected route reached without a user')
-    return u
-  }
-
-  app.get('/UserCenter/GetUserInfo', async (req) => ok({ baseinfo: baseInfo(db, userOf(req.user)) }))
+  app.get('/UserCenter/GetUserInfo', async (req) => ok({ baseinfo: baseInfo(db, signedInUser(req)) }))
 
   // The password change asks for a captcha of its own, inside the signed-in session.
   app.get('/UserCenter/VerifyCode', async (req, reply) => sendCaptcha(ctx, req, reply))
 
   // Wrong old passwords count towards the lock-out, so this check is no way round it.
   app.post('/UserCenter/ValidationOldPassword', async (req) => {
-    const check = checkCredentials(db, settings, userOf(req.user).account, asDigest(field(req.body, 'OldPassword')), WRONG_OLD)
+    const check = checkCredentials(db, settings, signedInUser(req).account, asDigest(field(req.body, 'OldPassword')), WRONG_OLD)
     return check.ok ? ok(null) : fail(check.info)
   })
 
   app.post('/UserCenter/SubmitResetPassword', async (req) => {
-    const user = userOf(req.user)
+    const user = signedInUser(req)
     const expected = req.session ? takeCaptcha(db, req.session.id) : null
     if (!captchaMatches(expected, field(req.body, 'verifyCode'))) return fail('验证码错误')
     const check = checkCredentials(db, settings, user.account, asDigest(field(req.body, 'oldPassword')), WRONG_OLD)
@@ -42,7 +37,7 @@ const routes: RouteModule = async (app, ctx) => {
     if (!isDigest(digest)) return fail('新密码无效')
     setPassword(db, settings, user.id, digest)
     // Every other session of the account ends with the old password.
-    db.prepare('DELETE FROM session WHERE user_id = ? AND id <> ?').run(user.id, req.session?.id ?? '')
+    endOtherSessions(db, user.id, req.session?.id ?? '')
     return ok(null, '修改成功')
   })
 }

@@ -6,10 +6,14 @@ import { liveCtx } from '../workflow/clock.js'
 import { processDetails } from '../workflow/details.js'
 import * as engine from '../workflow/engine.js'
 import { WorkflowError } from '../workflow/engine.js'
-import { actor, answer, fail, ok, routeOnce, text } from '../workflow/http.js'
-import { parseJsonRecord, readPage } from '../workflow/paging.js'
+import { userMobile } from '../directory/people.js'
+import { answer } from '../http/answer.js'
+import { fail, ok } from '../http/envelope.js'
+import { field } from '../http/fields.js'
+import { parseJsonRecord, readPage } from '../http/paging.js'
+import { signedInUser } from '../http/user.js'
 import { installSchemes, isApplyScheme } from '../workflow/schemes.js'
-import { getProcess } from '../workflow/store.js'
+import { formChecks, getProcess } from '../workflow/store.js'
 import { TASK_SORT_COLUMNS, taskCategory, taskPage, waitingCount } from '../workflow/taskList.js'
 import { isSafeId } from '../forms/records.js'
 
@@ -26,42 +30,39 @@ const routes: RouteModule = async (app, { db }) => {
     const category = taskCategory(q.categoryId)
     if (!category) return fail('任务类别无效')
     const keyword = String(parseJsonRecord(q.queryJson).keyword ?? '').trim()
-    return ok(taskPage(db, actor(req).id, category, keyword, readPage(q.pagination, TASK_SORT_COLUMNS)))
+    return ok(taskPage(db, signedInUser(req).id, category, keyword, readPage(q.pagination, TASK_SORT_COLUMNS)))
   })
 
-  routeOnce(app, 'GET', `${BASE}/GetTaskCount`, async (req) => ok(waitingCount(db, actor(req).id)))
+  app.get(`${BASE}/GetTaskCount`, async (req) => ok(waitingCount(db, signedInUser(req).id)))
 
   app.get(`${BASE}/GetProcessDetails`, async (req) => {
-    const id = text(req.query, 'processId')
+    const id = field(req.query, 'processId')
     const p = isSafeId(id) ? getProcess(db, id) : undefined
-    if (!p || !maySeeProcess(db, actor(req), p)) return fail('流程不存在或无权查看')
+    if (!p || !maySeeProcess(db, signedInUser(req), p)) return fail('流程不存在或无权查看')
     return ok(processDetails(db, p))
   })
 
   app.post(`${BASE}/GetUser`, async (req) => {
-    const userId = text(req.body, 'userId')
-    const me = actor(req)
-    const u = isSafeId(userId) ? (db.prepare('SELECT id, mobile FROM user WHERE id = ?').get(userId) as { id: string; mobile: string } | undefined) : undefined
+    const userId = field(req.body, 'userId')
+    const me = signedInUser(req)
+    const u = isSafeId(userId) ? userMobile(db, userId) : undefined
     if (!u || !sharesProcessWith(db, me, u.id)) return fail('用户不存在或无权查看')
     return ok(null, u.mobile)
   })
 
-  app.get('/KT_App/KT_QSV_FormCheck/GetFields', async (req) => {
-    const rows = db
-      .prepare('SELECT field, type, value FROM wf_form_check WHERE scheme_code = ? AND node_id = ? AND button_code = ? ORDER BY sort')
-      .all(text(req.query, 'code'), text(req.query, 'nodeId'), text(req.query, 'buttonCode'))
-    return ok(rows)
-  })
+  app.get('/KT_App/KT_QSV_FormCheck/GetFields', async (req) =>
+    ok(formChecks(db, field(req.query, 'code'), field(req.query, 'nodeId'), field(req.query, 'buttonCode'))),
+  )
 
   const start = (kind: 'create' | 'draft') => async (req: FastifyRequest) => {
     const body = req.body
     const input = {
-      processId: text(body, 'processId'),
-      schemeCode: text(body, 'schemeCode'),
-      title: text(body, 'title'),
-      level: Number(text(body, 'level') || 0),
+      processId: field(body, 'processId'),
+      schemeCode: field(body, 'schemeCode'),
+      title: field(body, 'title'),
+      level: Number(field(body, 'level') || 0),
     }
-    const me = actor(req)
+    const me = signedInUser(req)
     return answer(kinds, () => {
       if (kind === 'create' && isApplyScheme(input.schemeCode)) {
         const refusal = applyRefusal(db, me)
@@ -74,15 +75,15 @@ const routes: RouteModule = async (app, { db }) => {
   app.post(`${BASE}/CreateFlow`, start('create'))
   app.post(`${BASE}/SaveDraft`, start('draft'))
 
-  const taskInput = (body: unknown) => ({ processId: text(body, 'processId'), taskId: text(body, 'taskId') || undefined })
+  const taskInput = (body: unknown) => ({ processId: field(body, 'processId'), taskId: field(body, 'taskId') || undefined })
 
   app.post(`${BASE}/AuditFlow`, async (req) =>
     answer(kinds, () => {
-      const r = engine.audit(ctx, actor(req), {
+      const r = engine.audit(ctx, signedInUser(req), {
         ...taskInput(req.body),
-        operationCode: text(req.body, 'operationCode'),
-        operationName: text(req.body, 'operationName'),
-        des: text(req.body, 'des'),
+        operationCode: field(req.body, 'operationCode'),
+        operationName: field(req.body, 'operationName'),
+        des: field(req.body, 'des'),
       })
       return ok(null, r.info)
     }),
@@ -90,8 +91,8 @@ const routes: RouteModule = async (app, { db }) => {
 
   app.post(`${BASE}/AgainCreateFlow`, async (req) =>
     answer(kinds, () => {
-      const me = actor(req)
-      const p = getProcess(db, text(req.body, 'processId'))
+      const me = signedInUser(req)
+      const p = getProcess(db, field(req.body, 'processId'))
       if (p && isApplyScheme(p.scheme_code) && p.creator_id === me.id && p.is_again) {
         const refusal = applyRefusal(db, me)
         if (refusal) return fail(refusal)
@@ -108,7 +109,7 @@ const routes: RouteModule = async (app, { db }) => {
     DeleteEntity: engine.deleteEntity,
   }
   for (const [name, fn] of Object.entries(simple)) {
-    app.post(`${BASE}/${name}`, async (req) => answer(kinds, () => ok(null, fn(ctx, actor(req), taskInput(req.body)).info)))
+    app.post(`${BASE}/${name}`, async (req) => answer(kinds, () => ok(null, fn(ctx, signedInUser(req), taskInput(req.body)).info)))
   }
 }
 

@@ -64,6 +64,11 @@ export function endSession(db: Db, id: string): void {
   db.prepare('DELETE FROM session WHERE id = ?').run(id)
 }
 
+/** Ends every session of the account but the one given (after a password change). */
+export function endOtherSessions(db: Db, userId: string, keepId: string): void {
+  db.prepare('DELETE FROM session WHERE user_id = ? AND id <> ?').run(userId, keepId)
+}
+
 export function findUser(db: Db, id: string): UserRow | undefined {
   return db
     .prepare('SELECT id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city FROM user WHERE id = ?')

@@ -1,3 +1,4 @@
+import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { ProcessRow } from './store.js'
 
@@ -11,7 +12,7 @@ export interface Actor {
 /** Who may see a process: its starter, the users of its enterprise, and everyone who had a task on it. */
 export function maySeeProcess(db: Db, user: Actor, p: ProcessRow): boolean {
   if (p.creator_id === user.id) return true
-  if (user.user_type === 1 && user.company_id && user.company_id === p.company_id && p.enabled_mark !== 2) return true
+  if (user.user_type === USER_TYPE.enterprise && user.company_id && user.company_id === p.company_id && p.enabled_mark !== ENABLED_MARK.draft) return true
   return !!db.prepare('SELECT 1 FROM wf_task WHERE process_id = ? AND user_id = ? LIMIT 1').get(p.id, user.id)
 }
 
@@ -26,10 +27,10 @@ export function sharesProcessWith(db: Db, user: Actor, otherId: string): boolean
     )
     .all(otherId, otherId, user.id, user.id) as ProcessRow[]
   if (rows.length) return true
-  if (user.user_type === 1 && user.company_id) {
+  if (user.user_type === USER_TYPE.enterprise && user.company_id) {
     return !!db
       .prepare(
-        `SELECT 1 FROM wf_process p WHERE p.company_id = ? AND p.enabled_mark = 1
+        `SELECT 1 FROM wf_process p WHERE p.company_id = ? AND p.enabled_mark = ${ENABLED_MARK.running}
            AND (p.creator_id = ? OR EXISTS (SELECT 1 FROM wf_task t WHERE t.process_id = p.id AND t.user_id = ?)) LIMIT 1`,
       )
       .get(user.company_id, otherId, otherId)

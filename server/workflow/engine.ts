@@ -1,18 +1,27 @@
+import { ENABLED_MARK, TASK_TYPE, USER_TYPE } from '../db/codes.js'
+import { realName } from '../directory/people.js'
 import { getRecord, isSafeId, recordGroups } from '../forms/records.js'
 import type { Actor } from './access.js'
 import { stamp, type EngineCtx, type Stamp } from './clock.js'
 import { bankUserFor, enterprise, officialsFor } from './participants.js'
 import { isApplyScheme } from './schemes.js'
 import {
+  closeTask,
+  deleteProcess,
   getNode,
   getProcess,
   getTask,
+  hadTask,
+  insertLog,
+  insertMessage,
+  insertProcess,
+  insertTask,
   logs,
   nodeButtons,
   openTasks,
   schemeName,
   startNode,
-  TASK_TYPE,
+  updateProcessState,
   type NodeRow,
   type ProcessRow,
   type TaskRow,
@@ -73,27 +82,28 @@ function writeLog(
   at: Stamp,
 ): string {
   const id = ctx.newId()
-  ctx.db
-    .prepare(
-      `INSERT INTO wf_task_log (id, process_id, node_id, node_name, task_id, operation_code, operation_name, des, user_id, user_name, create_date, create_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(id, p.id, node.id, node.name, op.taskId ?? null, op.code, op.name, op.des ?? '', user.id, user.real_name, at.date, at.ms)
+  insertLog(
+    ctx.db,
+    {
+      id,
+      process_id: p.id,
+      node_id: node.id,
+      node_name: node.name,
+      task_id: op.taskId ?? null,
+      operation_code: op.code,
+      operation_name: op.name,
+      des: op.des ?? '',
+      user_id: user.id,
+      user_name: user.real_name,
+    },
+    at,
+  )
   return id
-}
-
-function creatorName(ctx: EngineCtx, p: ProcessRow): string {
-  return (ctx.db.prepare('SELECT real_name FROM user WHERE id = ?').get(p.creator_id) as { real_name: string } | undefined)?.real_name ?? ''
 }
 
 /** A process message: the process has reached a node that concerns this user. */
 export function addMessage(ctx: EngineCtx, p: ProcessRow, userId: string, nodeName: string, at: Stamp): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO wf_message (id, user_id, process_id, scheme_code, node_name, process_name, create_by, create_date, send_date, send_ms, is_read)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-    )
-    .run(ctx.newId(), userId, p.id, p.scheme_code, nodeName, p.title, creatorName(ctx, p), p.create_date, at.date, at.ms)
+  insertMessage(ctx.db, { id: ctx.newId(), userId, process: p, nodeName, createBy: realName(ctx.db, p.creator_id) }, at)
 }
 
 function addTask(
@@ -106,25 +116,22 @@ function addTask(
   fromLogId: string,
   at: Stamp,
 ): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO wf_task (id, process_id, node_id, node_name, task_name, task_type, user_id, state, from_log_id, create_date, create_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?)`,
-    )
-    .run(ctx.newId(), p.id, node.id, node.name, taskName, type, userId, fromLogId, at.date, at.ms)
+  insertTask(
+    ctx.db,
+    { id: ctx.newId(), process_id: p.id, node_id: node.id, node_name: node.name, task_name: taskName, task_type: type, user_id: userId, from_log_id: fromLogId },
+    at,
+  )
   addMessage(ctx, p, userId, node.name, at)
 }
 
 function setProcess(ctx: EngineCtx, p: ProcessRow, changes: Partial<Pick<ProcessRow, 'current_node_id' | 'is_again' | 'is_finished' | 'enabled_mark'>>): void {
   const next = { ...p, ...changes }
-  ctx.db
-    .prepare('UPDATE wf_process SET current_node_id = ?, is_again = ?, is_finished = ?, enabled_mark = ? WHERE id = ?')
-    .run(next.current_node_id, next.is_again, next.is_finished, next.enabled_mark, p.id)
+  updateProcessState(ctx.db, next)
   Object.assign(p, next)
 }
 
 function finishTask(ctx: EngineCtx, t: TaskRow, state: TaskRow['state'], at: Stamp): void {
-  ctx.db.prepare('UPDATE wf_task SET state = ?, done_date = ?, done_ms = ? WHERE id = ?').run(state, at.date, at.ms, t.id)
+  closeTask(ctx.db, t.id, state, at)
 }
 
 /** The people who act at a node of this process. */
@@ -157,8 +164,7 @@ function enterNode(ctx: EngineCtx, p: ProcessRow, node: NodeRow, fromLogId: stri
 function userTask(ctx: EngineCtx, p: ProcessRow, user: Actor, taskId: string | undefined, types: number[]): TaskRow {
   const t = taskId ? namedTask(ctx, p, user, taskId) : openTasks(ctx.db, p.id).find((x) => x.user_id === user.id)
   if (!t) {
-    const had = ctx.db.prepare('SELECT 1 FROM wf_task WHERE process_id = ? AND user_id = ?').get(p.id, user.id)
-    return refuse(had ? TEXT.stale : TEXT.notYours)
+    return refuse(hadTask(ctx.db, p.id, user.id) ? TEXT.stale : TEXT.notYours)
   }
   if (t.node_id !== p.current_node_id) refuse(TEXT.stale)
   if (!types.includes(t.task_type)) refuse('当前任务不支持该操作')
@@ -176,7 +182,7 @@ function namedTask(ctx: EngineCtx, p: ProcessRow, user: Actor, taskId: string): 
 function newProcess(ctx: EngineCtx, user: Actor, input: StartInput, mark: number, at: Stamp): ProcessRow {
   const name = schemeName(ctx.db, input.schemeCode) ?? refuse('流程模板不存在')
   if (!isSafeId(input.processId)) refuse('流程编号无效')
-  if (user.user_type !== 1 || !user.company_id) refuse('只有企业用户可以发起该流程')
+  if (user.user_type !== USER_TYPE.enterprise || !user.company_id) refuse('只有企业用户可以发起该流程')
   const start = startNode(ctx.db, input.schemeCode) ?? refuse('流程模板没有开始节点')
   const record = getRecord(ctx.db, input.processId)
   if (isApplyScheme(input.schemeCode) && (!record || record.creator_id !== user.id)) refuse('未找到申请表单，请先保存表单')
@@ -196,12 +202,7 @@ function newProcess(ctx: EngineCtx, user: Actor, input: StartInput, mark: number
     create_date: at.date,
     create_ms: at.ms,
   }
-  ctx.db
-    .prepare(
-      `INSERT INTO wf_process (id, scheme_code, title, creator_id, company_id, company_name, enabled_mark, is_finished, is_again, current_node_id, level, create_date, create_ms)
-       VALUES (@id, @scheme_code, @title, @creator_id, @company_id, @company_name, @enabled_mark, @is_finished, @is_again, @current_node_id, @level, @create_date, @create_ms)`,
-    )
-    .run(p)
+  insertProcess(ctx.db, p)
   return p
 }
 
@@ -221,13 +222,13 @@ export function createFlow(ctx: EngineCtx, user: Actor, input: StartInput): Acti
     let p: ProcessRow
     if (existing) {
       if (existing.creator_id !== user.id) refuse('流程编号已被使用')
-      if (existing.enabled_mark !== 2) refuse('该流程已发起，请勿重复提交')
+      if (existing.enabled_mark !== ENABLED_MARK.draft) refuse('该流程已发起，请勿重复提交')
       if (existing.scheme_code !== input.schemeCode) refuse('流程模板与草稿不一致')
       if (isApplyScheme(existing.scheme_code) && !getRecord(ctx.db, existing.id)) refuse('未找到申请表单，请先保存表单')
       p = existing
-      setProcess(ctx, p, { enabled_mark: 1 })
+      setProcess(ctx, p, { enabled_mark: ENABLED_MARK.running })
     } else {
-      p = newProcess(ctx, user, input, 1, at)
+      p = newProcess(ctx, user, input, ENABLED_MARK.running, at)
     }
     submit(ctx, p, user, { code: 'create', name: '发起流程' }, at)
     return { info: '流程发起成功' }
@@ -240,16 +241,16 @@ export function saveDraft(ctx: EngineCtx, user: Actor, input: StartInput): Actio
     const existing = isSafeId(input.processId) ? getProcess(ctx.db, input.processId) : undefined
     if (existing) {
       if (existing.creator_id !== user.id) refuse('流程编号已被使用')
-      if (existing.enabled_mark !== 2) refuse('该流程已发起，不能保存为草稿')
+      if (existing.enabled_mark !== ENABLED_MARK.draft) refuse('该流程已发起，不能保存为草稿')
       return { info: '保存草稿成功' }
     }
-    newProcess(ctx, user, input, 2, stamp(ctx))
+    newProcess(ctx, user, input, ENABLED_MARK.draft, stamp(ctx))
     return { info: '保存草稿成功' }
   })
 }
 
 function mustRunning(p: ProcessRow): void {
-  if (p.enabled_mark === 2) refuse(TEXT.draft)
+  if (p.enabled_mark === ENABLED_MARK.draft) refuse(TEXT.draft)
   if (p.is_finished) refuse(TEXT.finished)
 }
 
@@ -377,8 +378,8 @@ export function deleteEntity(ctx: EngineCtx, user: Actor, input: TaskInput): Act
   return tx(ctx, () => {
     const p = mustProcess(ctx, input.processId)
     if (p.creator_id !== user.id) refuse(TEXT.notStarter)
-    if (p.enabled_mark !== 2) refuse('流程已发起，只能删除草稿')
-    ctx.db.prepare('DELETE FROM wf_process WHERE id = ?').run(p.id)
+    if (p.enabled_mark !== ENABLED_MARK.draft) refuse('流程已发起，只能删除草稿')
+    deleteProcess(ctx.db, p.id)
     return { info: '删除草稿成功' }
   })
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js'
-import { pageResult, type PageRequest, type PageResult } from './paging.js'
+import { pageResult, type PageRequest, type PageResult } from '../http/paging.js'
 
 export interface MessageRow {
   F_Id: string

@@ -1,3 +1,4 @@
+import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import { json } from '../db/index.js'
 
@@ -6,7 +7,7 @@ export function bankUserFor(db: Db, bankRef: unknown): string | undefined {
   if (typeof bankRef !== 'string' && typeof bankRef !== 'number') return undefined
   const ref = String(bankRef)
   if (!ref) return undefined
-  const byUser = db.prepare('SELECT id FROM user WHERE id = ? AND user_type = 2').get(ref) as { id: string } | undefined
+  const byUser = db.prepare(`SELECT id FROM user WHERE id = ? AND user_type = ${USER_TYPE.bank}`).get(ref) as { id: string } | undefined
   if (byUser) return byUser.id
   const byBank = db.prepare('SELECT user_id FROM bank WHERE id = ? AND user_id IS NOT NULL').get(ref) as { user_id: string } | undefined
   return byBank?.user_id
@@ -33,7 +34,7 @@ export function officialsFor(db: Db, enterpriseId: string | null | undefined): s
   if (ent) {
     const lead = json<Record<string, unknown>>(ent.data).F_LeadDepartment
     if (typeof lead === 'string' && lead) {
-      const u = db.prepare('SELECT id FROM user WHERE id = ? AND user_type = 3').get(lead) as { id: string } | undefined
+      const u = db.prepare(`SELECT id FROM user WHERE id = ? AND user_type = ${USER_TYPE.official}`).get(lead) as { id: string } | undefined
       if (u) return [u.id]
     }
     let org: string | null = ent.county_id
@@ -43,11 +44,11 @@ export function officialsFor(db: Db, enterpriseId: string | null | undefined): s
       org = (db.prepare('SELECT parent_id FROM organization WHERE id = ?').get(org) as { parent_id: string | null } | undefined)?.parent_id ?? null
     }
   }
-  return (db.prepare('SELECT id FROM user WHERE user_type = 3 ORDER BY account').all() as { id: string }[]).map((r) => r.id)
+  return (db.prepare(`SELECT id FROM user WHERE user_type = ${USER_TYPE.official} ORDER BY account`).all() as { id: string }[]).map((r) => r.id)
 }
 
 export function officialsOfOrganization(db: Db, orgId: string): string[] {
-  return (db.prepare('SELECT id FROM user WHERE user_type = 3 AND organization_id = ? ORDER BY account').all(orgId) as { id: string }[]).map(
+  return (db.prepare(`SELECT id FROM user WHERE user_type = ${USER_TYPE.official} AND organization_id = ? ORDER BY account`).all(orgId) as { id: string }[]).map(
     (r) => r.id,
   )
 }

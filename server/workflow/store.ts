@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.js'
+import type { Stamp } from './clock.js'
 import type { NodeActor, NodeType } from './schemes.js'
 import type { UserRow } from '../session/store.js'
 
@@ -71,7 +72,6 @@ export interface RightRow {
   is_edit: number
 }
 
-export const TASK_TYPE = { approval: 1, read: 2, again: 5 } as const
 
 export function getProcess(db: Db, id: string): ProcessRow | undefined {
   return db.prepare('SELECT * FROM wf_process WHERE id = ?').get(id) as ProcessRow | undefined
@@ -105,6 +105,13 @@ export function nodeRights(db: Db, schemeCode: string, nodeId: string): RightRow
     .all(schemeCode, nodeId) as RightRow[]
 }
 
+/** The fields a node's button requires filled, in order. */
+export function formChecks(db: Db, schemeCode: string, nodeId: string, buttonCode: string): { field: string; type: string; value: string }[] {
+  return db
+    .prepare('SELECT field, type, value FROM wf_form_check WHERE scheme_code = ? AND node_id = ? AND button_code = ? ORDER BY sort')
+    .all(schemeCode, nodeId, buttonCode) as { field: string; type: string; value: string }[]
+}
+
 export function openTasks(db: Db, processId: string): TaskRow[] {
   return db.prepare("SELECT * FROM wf_task WHERE process_id = ? AND state = 'open' ORDER BY create_ms, rowid").all(processId) as TaskRow[]
 }
@@ -123,4 +130,69 @@ export function userBrief(db: Db, id: string): UserBrief | undefined {
   return db
     .prepare('SELECT id, account, real_name, user_type, company_id, organization_id, department_id, mobile FROM user WHERE id = ?')
     .get(id) as UserBrief | undefined
+}
+
+// Writes: the engine decides what happens, these store it.
+
+export type NewLog = Omit<LogRow, 'create_date' | 'create_ms'>
+
+export function insertLog(db: Db, log: NewLog, at: Stamp): void {
+  db.prepare(
+    `INSERT INTO wf_task_log (id, process_id, node_id, node_name, task_id, operation_code, operation_name, des, user_id, user_name, create_date, create_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(log.id, log.process_id, log.node_id, log.node_name, log.task_id, log.operation_code, log.operation_name, log.des, log.user_id, log.user_name, at.date, at.ms)
+}
+
+export interface NewMessage {
+  id: string
+  userId: string
+  process: ProcessRow
+  nodeName: string
+  createBy: string
+}
+
+export function insertMessage(db: Db, m: NewMessage, at: Stamp): void {
+  db.prepare(
+    `INSERT INTO wf_message (id, user_id, process_id, scheme_code, node_name, process_name, create_by, create_date, send_date, send_ms, is_read)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+  ).run(m.id, m.userId, m.process.id, m.process.scheme_code, m.nodeName, m.process.title, m.createBy, m.process.create_date, at.date, at.ms)
+}
+
+export type NewTask = Pick<TaskRow, 'id' | 'process_id' | 'node_id' | 'node_name' | 'task_name' | 'task_type' | 'user_id' | 'from_log_id'>
+
+export function insertTask(db: Db, t: NewTask, at: Stamp): void {
+  db.prepare(
+    `INSERT INTO wf_task (id, process_id, node_id, node_name, task_name, task_type, user_id, state, from_log_id, create_date, create_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?)`,
+  ).run(t.id, t.process_id, t.node_id, t.node_name, t.task_name, t.task_type, t.user_id, t.from_log_id, at.date, at.ms)
+}
+
+export function closeTask(db: Db, taskId: string, state: TaskRow['state'], at: Stamp): void {
+  db.prepare('UPDATE wf_task SET state = ?, done_date = ?, done_ms = ? WHERE id = ?').run(state, at.date, at.ms, taskId)
+}
+
+export function insertProcess(db: Db, p: ProcessRow): void {
+  db.prepare(
+    `INSERT INTO wf_process (id, scheme_code, title, creator_id, company_id, company_name, enabled_mark, is_finished, is_again, current_node_id, level, create_date, create_ms)
+     VALUES (@id, @scheme_code, @title, @creator_id, @company_id, @company_name, @enabled_mark, @is_finished, @is_again, @current_node_id, @level, @create_date, @create_ms)`,
+  ).run(p)
+}
+
+export function updateProcessState(db: Db, p: Pick<ProcessRow, 'id' | 'current_node_id' | 'is_again' | 'is_finished' | 'enabled_mark'>): void {
+  db.prepare('UPDATE wf_process SET current_node_id = ?, is_again = ?, is_finished = ?, enabled_mark = ? WHERE id = ?').run(
+    p.current_node_id,
+    p.is_again,
+    p.is_finished,
+    p.enabled_mark,
+    p.id,
+  )
+}
+
+export function deleteProcess(db: Db, id: string): void {
+  db.prepare('DELETE FROM wf_process WHERE id = ?').run(id)
+}
+
+/** Whether the user ever had a task on the process (to tell "already handled" from "not yours"). */
+export function hadTask(db: Db, processId: string, userId: string): boolean {
+  return !!db.prepare('SELECT 1 FROM wf_task WHERE process_id = ? AND user_id = ? LIMIT 1').get(processId, userId)
 }

@@ -1,5 +1,6 @@
+import { ENABLED_MARK } from '../db/codes.js'
 import type { Db } from '../db/index.js'
-import { likePattern, pageResult, type PageRequest, type PageResult } from './paging.js'
+import { likePattern, pageResult, type PageRequest, type PageResult } from '../http/paging.js'
 
 export interface TaskListRow {
   F_Id: string
@@ -40,7 +41,7 @@ const sources: Record<1 | 2 | 3, string> = {
   2: `SELECT ${common}, t.id AS F_TaskId, t.task_name AS F_TaskName, t.node_name AS F_NodeName,
         t.create_date AS F_CreateDate, t.create_ms AS sort_ms, t.task_type AS F_TaskType, t.rowid AS seq
       FROM wf_task t JOIN wf_process p ON p.id = t.process_id ${joins}
-      WHERE t.user_id = @userId AND t.state = 'open' AND p.enabled_mark = 1`,
+      WHERE t.user_id = @userId AND t.state = 'open' AND p.enabled_mark = ${ENABLED_MARK.running}`,
   3: `SELECT ${common}, t.id AS F_TaskId, t.task_name AS F_TaskName, t.node_name AS F_NodeName,
         t.done_date AS F_CreateDate, t.done_ms AS sort_ms, t.task_type AS F_TaskType, t.rowid AS seq
       FROM wf_task t JOIN wf_process p ON p.id = t.process_id ${joins}
@@ -82,7 +83,7 @@ export function taskPage(db: Db, userId: string, category: 1 | 2 | 3, keyword: s
 export function waitingCount(db: Db, userId: string): number {
   return (
     db
-      .prepare(`SELECT COUNT(*) AS n FROM wf_task t JOIN wf_process p ON p.id = t.process_id WHERE t.user_id = ? AND t.state = 'open' AND p.enabled_mark = 1`)
+      .prepare(`SELECT COUNT(*) AS n FROM wf_task t JOIN wf_process p ON p.id = t.process_id WHERE t.user_id = ? AND t.state = 'open' AND p.enabled_mark = ${ENABLED_MARK.running}`)
       .get(userId) as { n: number }
   ).n
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { buildApp } from './app.js'
-import type { Db } from './db/index.js'
-import { testSettings, type Settings } from './settings.js'
-import { createSession, SESSION_COOKIE } from './session/store.js'
+import { buildApp } from '../app.js'
+import type { Db } from '../db/index.js'
+import type { Settings } from '../settings.js'
+import { createSession, SESSION_COOKIE } from '../session/store.js'
+import { testSettings } from './settings.js'
 
 export interface TestApp {
   app: FastifyInstance
@@ -17,11 +18,7 @@ export interface TestApp {
 export async function buildTestApp(over: Partial<Settings> = {}): Promise<TestApp> {
   const settings = testSettings(over)
   const { app, db } = await buildApp(settings)
-  const signedIn = (account: string): string => {
-    const user = db.prepare('SELECT id FROM user WHERE account = ?').get(account) as { id: string } | undefined
-    if (!user) throw new Error(`no demo account ${account}`)
-    return `${SESSION_COOKIE}=${createSession(db, user.id)}`
-  }
+  const signedIn = (account: string): string => signedInCookie(db, account)
   const call: TestApp['call'] = async (method, path, opts = {}) => {
     const req: InjectOptions = { method, url: '/api' + path, headers: {} }
     if (opts.cookie) req.headers = { ...req.headers, cookie: opts.cookie }
@@ -40,4 +37,11 @@ export async function buildTestApp(over: Partial<Settings> = {}): Promise<TestAp
     return { status: raw.statusCode, body, raw }
   }
   return { app, db, settings, signedIn, call }
+}
+
+/** A cookie header for a fresh session of a demo account, made without the sign-in screen. */
+export function signedInCookie(db: Db, account: string): string {
+  const user = db.prepare('SELECT id FROM user WHERE account = ?').get(account) as { id: string } | undefined
+  if (!user) throw new Error(`no demo account ${account}`)
+  return `${SESSION_COOKIE}=${createSession(db, user.id)}`
 }

@@ -1,0 +1,10 @@
+/** Stored codes whose numbers the app also reads; name them here instead of writing the numbers. */
+
+/** `user.user_type` (and `menu.user_type`): which kind of account signs in. */
+export const USER_TYPE = { enterprise: 1, bank: 2, official: 3 } as const
+
+/** `wf_process.enabled_mark`: a started process, or a draft kept at its start node. */
+export const ENABLED_MARK = { running: 1, draft: 2 } as const
+
+/** `wf_task.task_type`: approve, confirm reading, or change and start again. */
+export const TASK_TYPE = { approval: 1, read: 2, again: 5 } as const

@@ -1,0 +1,25 @@
+import type { Db } from '../db/index.js'
+
+export interface MenuEntry {
+  title: string
+  url: string
+  iconPath: string
+}
+export interface MenuGroup {
+  title: string
+  secondMenu: MenuEntry[]
+}
+
+/** The workbench of one kind of user, groups and entries in display order. */
+export function workbenchMenu(db: Db, userType: number): MenuGroup[] {
+  const rows = db
+    .prepare('SELECT group_title, title, url, icon_path FROM menu WHERE user_type = ? ORDER BY group_sort, sort, id')
+    .all(userType) as { group_title: string; title: string; url: string; icon_path: string }[]
+  const groups: MenuGroup[] = []
+  for (const r of rows) {
+    let g = groups.at(-1)
+    if (!g || g.title !== r.group_title) groups.push((g = { title: r.group_title, secondMenu: [] }))
+    g.secondMenu.push({ title: r.title, url: r.url, iconPath: r.icon_path })
+  }
+  return groups
+}

@@ -1,0 +1,20 @@
+import type { Settings } from '../settings.js'
+
+/** Settings for tests: in-memory database, cheap hashing, a known captcha. */
+export function testSettings(over: Partial<Settings> = {}): Settings {
+  return {
+    dbPath: ':memory:',
+    fixedCaptcha: '1234',
+    fixedSmsCode: '123456',
+    demoPassword: 'Vornel@2026',
+    scryptN: 1024,
+    sessionIdleMs: 60 * 60_000,
+    filesDir: `data/test-files-${process.pid}`,
+    distDir: undefined,
+    seed: 1,
+    port: 0,
+    host: '127.0.0.1',
+    skipBuild: true,
+    ...over,
+  }
+}
