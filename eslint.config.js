@@ -29,4 +29,23 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Arrows point down only: nothing but the page table reaches into pages/.
+    files: ['src/features/**', 'src/components/**', 'src/composables/**', 'src/api/**', 'src/common/**', 'src/platform/**', 'src/store/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '**/src/pages/*'], message: 'pages/ is the top layer' }] }] },
+  },
+  {
+    files: ['src/components/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '@/features/*', '**/src/pages/*', '**/src/features/*'], message: 'controls know no screen' }] }] },
+  },
+  {
+    // Run by the app and the emulator alike: it imports neither.
+    files: ['shared/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '**/src/*', '**/server/*'], message: 'shared/ imports neither side' }] }] },
+  },
+  {
+    // The emulator takes app code from shared/ only.
+    files: ['server/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '**/src/*'], message: 'import app code from shared/' }] }] },
+  },
 ]

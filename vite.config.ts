@@ -19,7 +19,12 @@ export default defineConfig({
   base: './',
   plugins: [vue()],
   css: { postcss: { plugins: [localIconFont] } },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@shared': fileURLToPath(new URL('./shared', import.meta.url)),
+    },
+  },
   server: {
     proxy: {
       '/api': {

@@ -9,11 +9,11 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'happy-dom', server: { deps: { inline: [/vant/] } }, include: ['src/**/*.test.ts'], setupFiles: ['src/test-setup.ts'] },
+          test: { name: 'app', environment: 'happy-dom', server: { deps: { inline: [/vant/] } }, include: ['src/**/*.test.ts'], setupFiles: ['src/testing/setup.ts'] },
         },
         {
           extends: true,
-          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] },
+          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'shared/**/*.test.ts'] },
         },
       ],
     },

@@ -8,8 +8,8 @@
  *   npx tsx scripts/bench-parser.ts
  */
 import { createFormBase } from '../src/components/formBuilder/types'
-import { buildForm } from '../src/pages/process/mixin/build'
-import type { DataSourceType, OptionFetcher, TabScheme } from '../src/pages/process/mixin/types'
+import { buildForm } from '../src/features/process/formScheme/build'
+import type { DataSourceType, OptionFetcher, TabScheme } from '../src/features/process/formScheme/types'
 
 const FIELDS = 300
 const PICKERS = 40

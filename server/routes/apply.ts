@@ -8,7 +8,7 @@ import { answer } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { signedInUser } from '../http/user.js'
-import { FIELD_RULES, isNumeric } from '../../src/features/application/fields.js'
+import { FIELD_RULES, isNumeric } from '../../shared/applicationFields.js'
 
 const BASE = '/KT_AmountApply/KT_QSV_ApplyEn'
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake, resetPlatformFake } from '@/common/request/platformFake.testkit'
+import { platformFake, resetPlatformFake } from '@/testing/requestPlatform'
 import { encodeParams } from '@/common/utils/params'
 import { router } from '.'
 
-vi.mock('@/platform', async () => (await import('@/common/request/platformFake.testkit')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
 
 beforeEach(resetPlatformFake)
 

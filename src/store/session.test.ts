@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { platformFake, resetPlatformFake } from '@/common/request/platformFake.testkit'
+import { platformFake, resetPlatformFake } from '@/testing/requestPlatform'
 import { readStored, useSessionStore } from '.'
 
-vi.mock('@/platform', async () => (await import('@/common/request/platformFake.testkit')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
 const login = vi.hoisted(() => vi.fn())
 vi.mock('@/api/public', () => ({ login }))
 

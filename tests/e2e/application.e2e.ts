@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { FIELD_RULES } from '../../src/features/application/fields'
+import { FIELD_RULES } from '../../shared/applicationFields'
 import { api, expect, shown, signIn, test } from './fixtures'
 
 /*

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { platformFake, resetPlatformFake } from './platformFake.testkit'
+import { platformFake, resetPlatformFake } from '@/testing/requestPlatform'
 import { client } from './client'
 import { http, getServerPath } from './http'
 import { setTokenSource } from './hooks'
@@ -14,7 +14,7 @@ import { createPinia } from 'pinia'
 import { installRequest } from './install'
 import { useSessionStore } from '@/store/session'
 
-vi.mock('@/platform', async () => (await import('./platformFake.testkit')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
 
 type Reply = (request: InternalAxiosRequestConfig) => unknown
 let reply: Reply

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import QeBottomBtnGroup from './QeBottomBtnGroup.vue'
+import { ok } from '@/testing/envelopes'
 
 const api = vi.hoisted(() => ({
   auditFlow: vi.fn(),
@@ -19,7 +20,6 @@ vi.mock('@/api/workflow', () => api)
 vi.mock('@/api/annexes', () => ({ getFileList: api.getFileList }))
 vi.mock('@/platform', () => ({ showToast: api.showToast }))
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, info: '', data })
 const businessKey = { processId: 'p1', taskId: 't1', nodeId: { id: 'bank' } }
 const form = { getData: () => ({ F_Name: '甲', AmountApply: { F_Amount: '10' } }) }
 

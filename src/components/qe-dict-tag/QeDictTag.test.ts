@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { resetPlatform } from '@/features/testing/fakePlatform'
+import { resetPlatform } from '@/testing/platform'
 import { useSessionStore } from '@/store/session'
+import { ok } from '@/testing/envelopes'
 
-vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const remote = vi.hoisted(() => ({ getDictsByCode: vi.fn(), getServerPath: vi.fn() }))
 vi.mock('@/api/dict', () => ({ getDictsByCode: remote.getDictsByCode }))
 vi.mock('@/api/public', () => ({ login: vi.fn() }))
@@ -13,7 +14,6 @@ vi.mock('@/common/request', () => ({ getServerPath: remote.getServerPath }))
 import { QeDictTag } from './index'
 
 const industry = { data: { Industry: { a: { text: '制造业', value: '1' }, b: { text: '农业', value: '2' } } } }
-const ok = (data: unknown) => Promise.resolve({ code: 200, info: '', data })
 
 beforeEach(() => {
   setActivePinia(createPinia())

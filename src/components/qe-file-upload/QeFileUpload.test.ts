@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AnnexFile } from './types'
+import { ok } from '@/testing/envelopes'
 
 const api = vi.hoisted(() => ({
   getFileList: vi.fn(),
@@ -25,7 +26,6 @@ vi.mock('@/common/request', () => ({ serverUrl: (path: string) => `/api/${path.r
 
 import QeFileUpload from './QeFileUpload.vue'
 
-const ok = <T>(data: T) => Promise.resolve({ code: 200, info: '', data })
 const scan = (name = 'scan.pdf', bytes = 1024): File => {
   const f = new File(['x'], name)
   Object.defineProperty(f, 'size', { value: bytes })

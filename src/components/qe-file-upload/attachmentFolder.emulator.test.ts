@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildTestApp, type TestApp } from '../../../server/testing'
 import { client } from '@/common/request/client'
-import { injectAdapter } from './injectAdapter.testkit'
+import { injectAdapter } from '@/testing/injectAdapter'
 import type { AnnexFile } from './types'
 
 const platform = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
-import { FIELD_RULES, passes, type FieldRule } from './fields'
+import { FIELD_RULES, passes, type FieldRule } from '@shared/applicationFields'
 import type { ApplicationForm } from './types'
 
-export { FIELD_RULES, isNumeric, isFilled, passes, type FieldRule, type RuleKind, type GroupName } from './fields'
+export { FIELD_RULES, isNumeric, isFilled, passes, type FieldRule, type RuleKind, type GroupName } from '@shared/applicationFields'
 
 /** The path by which forms, fields and rules name a field, e.g. "AmountApply.F_Sales". */
 export const pathOf = (rule: Pick<FieldRule, 'group' | 'key'>): string => `${rule.group}.${rule.key}`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { withSchemeFields } from './schemeFields'
-import type { TabScheme } from '@/pages/process/processMixin'
+import type { TabScheme } from './formScheme'
 
 const tab = (fields: TabScheme['fields']): TabScheme => ({ name: '审批', id: 't', sort: 1, fields })
 

@@ -1,4 +1,4 @@
-import type { BusinessRecord, TabScheme } from '@/pages/process/processMixin'
+import type { BusinessRecord, TabScheme } from './formScheme'
 
 const isGroup = (value: unknown): value is Record<string, unknown> => Object.prototype.toString.call(value) === '[object Object]'
 

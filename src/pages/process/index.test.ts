@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { decodeParams, encodeParams } from '@/common/utils'
-import { fire, platform, resetPlatform } from '@/features/testing/fakePlatform'
+import { fire, platform, resetPlatform } from '@/testing/platform'
 import type { ProcessParams } from '@/features/process/types'
+import { ok, refused } from '@/testing/envelopes'
 
 const titleTaps = vi.hoisted(() => [] as (() => void)[])
 vi.mock('@/platform', async () => ({
-  ...(await import('@/features/testing/fakePlatform')).platform,
+  ...(await import('@/testing/platform')).platform,
   onNavigationBarButtonTap: (fn: () => void) => void titleTaps.push(fn),
 }))
 const api = vi.hoisted(() => ({
@@ -41,8 +42,7 @@ vi.mock('@/router', () => ({ router }))
 import ProcessPage from './index.vue'
 import { QeBottomBtnGroup } from '@/components/qe-bottom-btn-group'
 
-const ok = (data: unknown, info = '') => Promise.resolve({ code: 200, info, data })
-const refused = () => Promise.reject({ code: 400, info: '失败', data: null })
+const refuse = () => refused('失败')
 
 /** An application with the applicant's tab and the approval tab; the bank node may edit the opinion only. */
 const scheme = {
@@ -141,7 +141,7 @@ describe('process page: loading', () => {
     ['the details', api.getProcessDetails],
     ['the data sources', api.getConfigUrl],
   ])('keeps the cover when %s fails, and draws nothing', async (_name, call) => {
-    call.mockImplementation(refused)
+    call.mockImplementation(refuse)
     const w = await openPage()
     expect(coverShown(w)).toBe(true)
     expect(fieldNames(w)).toEqual([])
@@ -224,7 +224,7 @@ describe('process page: after an action', () => {
     ['delete', api.deleteForm, '删除表单失败'],
     ['reCreate', api.saveForm, '提交表单失败'],
   ])('after "%s" a failed save of the form shows its own toast', async (type, call, message) => {
-    call.mockImplementation(refused)
+    call.mockImplementation(refuse)
     const w = await openPage({ categoryId: '1', EnabledMark: 2 })
     await complete(w, type)
     expect(router.back).toHaveBeenCalledTimes(1)

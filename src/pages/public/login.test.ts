@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fire, platform, resetPlatform } from '@/features/testing/fakePlatform'
+import { fire, platform, resetPlatform } from '@/testing/platform'
 import { passwordDigest } from '@/common/utils'
+import { mountPage } from '@/testing/mountPage'
+import { ok } from '@/testing/envelopes'
 
-vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({
   getVerifyCode: vi.fn(),
   login: vi.fn(),
@@ -22,13 +24,9 @@ vi.mock('@/router', () => ({ router }))
 import Login from './login.vue'
 
 const PASSWORD = 'Vornel@2026'
-const ok = (data: unknown) => Promise.resolve({ code: 200, info: '', data })
 
 async function showLogin() {
-  const w = mount(Login)
-  fire('show')
-  await flushPromises()
-  return w
+  return mountPage(Login)
 }
 
 async function type(w: Awaited<ReturnType<typeof showLogin>>, name: string, text: string) {

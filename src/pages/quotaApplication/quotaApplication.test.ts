@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fire, platform, resetPlatform } from '@/features/testing/fakePlatform'
+import { fire, platform, resetPlatform } from '@/testing/platform'
 import { FIELD_RULES } from '@/features/application/rules'
+import { ok, refused } from '@/testing/envelopes'
 
-vi.mock('@/platform', async () => ({ ...(await import('@/features/testing/fakePlatform')).platform, DEFAULT_FONT_SIZE: 3.6 }))
+vi.mock('@/platform', async () => ({ ...(await import('@/testing/platform')).platform, DEFAULT_FONT_SIZE: 3.6 }))
 const api = vi.hoisted(() => ({
   getCompany: vi.fn(),
   getCompanyInfo: vi.fn(),
@@ -33,8 +34,6 @@ vi.mock('@/router', () => ({ router }))
 import QuotaPage from './index.vue'
 import RenewalPage from '../renewTheLoan/index.vue'
 
-const ok = (data: unknown, info = '') => Promise.resolve({ code: 200, info, data })
-const refused = (info: string) => Promise.reject({ code: 400, info, data: null })
 
 const enterprise = {
   baseinfo: { F_Id: 'ent-1', F_CompanyName: '示范企业有限公司', F_Industry: '3', F_DistrictName: 'county-1', F_Description: '' },

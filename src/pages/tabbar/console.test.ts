@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fire, platform, resetPlatform } from '@/features/testing/fakePlatform'
+import { fire, platform, resetPlatform } from '@/testing/platform'
+import { mountPage } from '@/testing/mountPage'
+import { ok, refused } from '@/testing/envelopes'
 
-vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getUserMenu: vi.fn(), getTaskCount: vi.fn(), getRiskCount: vi.fn(), getAllCount: vi.fn(), canApply: vi.fn() }))
 vi.mock('@/api/public', () => ({ getUserMenu: api.getUserMenu }))
 vi.mock('@/api/workflow', () => ({ getTaskCount: api.getTaskCount }))
@@ -14,8 +16,7 @@ vi.mock('@/router', () => ({ router }))
 
 import Console from './console.vue'
 
-const ok = (data: unknown) => Promise.resolve({ code: 200, info: '', data })
-const refused = () => Promise.reject({ code: 400, info: '您有正在审批中的申请，暂不能重复申请', data: null })
+const refuse = () => refused('您有正在审批中的申请，暂不能重复申请')
 
 const menus = [
   {
@@ -29,10 +30,7 @@ const menus = [
 ]
 
 async function show() {
-  const w = mount(Console)
-  fire('show')
-  await flushPromises()
-  return w
+  return mountPage(Console)
 }
 
 beforeEach(() => {
@@ -84,7 +82,7 @@ describe('workbench', () => {
 
   it.each([
     ['allowed', () => ok(null), 1],
-    ['refused', refused, 0],
+    ['refused', refuse, 0],
   ])('the quota application opens only when canApply is %s', async (_n, reply, pushes) => {
     api.canApply.mockImplementation(reply)
     const w = await show()

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { decodeParams } from '@/common/utils'
-import { fire, platform, resetPlatform } from '@/features/testing/fakePlatform'
+import { fire, platform, resetPlatform } from '@/testing/platform'
+import { mountPage } from '@/testing/mountPage'
+import { ok } from '@/testing/envelopes'
 
-vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getProcessList: vi.fn(), setRead: vi.fn(), getAllCount: vi.fn() }))
 vi.mock('@/api/user', () => api)
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
@@ -23,13 +25,9 @@ const message = (id: string, read: boolean) => ({
   F_Read: read,
 })
 
-const ok = (data: unknown) => Promise.resolve({ code: 200, info: '', data })
 
 async function show() {
-  const w = mount(Info)
-  fire('show')
-  await flushPromises()
-  return w
+  return mountPage(Info)
 }
 
 beforeEach(() => {

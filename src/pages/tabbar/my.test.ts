@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fire, resetPlatform } from '@/features/testing/fakePlatform'
+import { resetPlatform } from '@/testing/platform'
+import { mountPage } from '@/testing/mountPage'
+import { ok } from '@/testing/envelopes'
 
-vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
 vi.mock('@/api/user', () => api)
 vi.mock('@/api/dict', () => ({ getDictsByCode: vi.fn() }))
@@ -13,14 +14,10 @@ vi.mock('@/router', () => ({ router }))
 
 import My from './my.vue'
 
-const ok = (data: unknown) => Promise.resolve({ code: 200, info: '', data })
 const organisations = { value: { data: { '101': { name: '东城市' }, '10101': { name: '东城一县' } } } }
 
 async function show() {
-  const w = mount(My)
-  fire('show')
-  await flushPromises()
-  return w
+  return mountPage(My)
 }
 
 const cells = (w: Awaited<ReturnType<typeof show>>) => w.findAll('.van-cell__title').map((c) => c.text())

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Slider } from 'vant'
-import { fire, platform, resetPlatform } from '@/features/testing/fakePlatform'
+import { fire, platform, resetPlatform } from '@/testing/platform'
 
-vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 vi.mock('@/api/public', () => ({ login: vi.fn() }))
 
 import FontSize from './FontSize.vue'

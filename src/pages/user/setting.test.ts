@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform, resetPlatform } from '@/features/testing/fakePlatform'
+import { platform, resetPlatform } from '@/testing/platform'
 
-vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ logout: vi.fn() }))
 vi.mock('@/api/public', () => api)
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))

@@ -18,12 +18,12 @@
  * layer's GET on the server-given address with the XMLHttpRequest header.
  */
 import { getServerPath } from '@/common/request'
-import { buildForm } from './mixin/build'
-import type { BusinessRecord, OptionFetcher, ParserContext, TabScheme } from './mixin/types'
+import { buildForm } from './build'
+import type { BusinessRecord, OptionFetcher, ParserContext, TabScheme } from './types'
 
-export { setFormStatus, disabledFormStatus, setTabStatus } from './mixin/rights'
-export { _getValue, _getDictText } from './mixin/values'
-export { NOT_A_LIST } from './mixin/build'
+export { setFormStatus, disabledFormStatus, setTabStatus } from './rights'
+export { _getValue, _getDictText } from './values'
+export { NOT_A_LIST } from './build'
 export type {
   Authorize,
   BusinessRecord,
@@ -34,7 +34,7 @@ export type {
   RegularEntry,
   RightsEntry,
   TabScheme,
-} from './mixin/types'
+} from './types'
 
 const fetchFromServer: OptionFetcher = (path) => getServerPath(path, 'header')
 

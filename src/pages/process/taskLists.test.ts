@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { decodeParams } from '@/common/utils'
-import type { TaskRow } from './taskRules'
+import type { TaskRow } from '@/features/taskList/taskRules'
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], pullDown: [] as (() => void)[], bottom: [] as (() => void)[] }))
 const platform = vi.hoisted(() => ({

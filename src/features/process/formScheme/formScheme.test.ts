@@ -10,7 +10,7 @@ import {
   setTabStatus,
   type DataSourceType,
   type TabScheme,
-} from './processMixin'
+} from '.'
 
 const { getServerPath } = vi.hoisted(() => ({ getServerPath: vi.fn() }))
 vi.mock('@/common/request', () => ({ getServerPath }))

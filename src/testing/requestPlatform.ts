@@ -1,5 +1,5 @@
 // Test support: a stand-in for '@/platform' with in-memory storage and recorded UI calls.
-// Use with: vi.mock('@/platform', async () => (await import('@/common/request/platformFake.testkit')).platformFake)
+// Use with: vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
 import { vi } from 'vitest'
 
 function memoryStore() {
