@@ -75,6 +75,13 @@ export const DICTIONARIES: Record<string, Entries> = {
     ['publishDate', '发布日期'],
     ['department', '税务机关'],
   ],
+  PunishRisk: [
+    ['punishNumber', '决定书文号'],
+    ['reason', '违法行为类型'],
+    ['content', '处罚内容'],
+    ['departmentName', '决定机关'],
+    ['decisionDate', '处罚日期'],
+  ],
 }
 
 export function seedDictionaries(db: Db): void {

@@ -8,6 +8,7 @@ const TYPES = {
   LawsuitRisk: '法律诉讼',
   AbnormalRisk: '经营异常',
   TaxRisk: '欠税公告',
+  PunishRisk: '行政处罚',
 } as const
 type RiskType = keyof typeof TYPES
 
@@ -29,6 +30,14 @@ function riskRecords(type: RiskType, rnd: Random, day: string): Record<string, s
         putDate: day,
         putDepartment: rnd.pick(['青岚市市场监督管理局', '云泽市市场监督管理局', '松溪市市场监督管理局']),
         removeReason: '',
+      }
+    if (type === 'PunishRisk')
+      return {
+        punishNumber: `澜市监罚〔2026〕${rnd.int(10, 300)}号`,
+        reason: rnd.pick(['未按规定公示即时信息', '销售标签不合格产品', '未依法办理变更登记']),
+        content: rnd.pick(['警告', '罚款人民币一万元', '没收违法所得并处罚款']),
+        departmentName: rnd.pick(['青岚市市场监督管理局', '云泽市生态环境局', '松溪市应急管理局']),
+        decisionDate: day,
       }
     return {
       taxCategory: rnd.pick(['增值税', '企业所得税', '城市维护建设税']),

@@ -7,6 +7,7 @@ import { seedDictionaries } from './seed-dictionaries.js'
 import { seedMenus } from './seed-menus.js'
 import { seedPeople } from './seed-people.js'
 import { seedRisk } from './seed-risk.js'
+import { seedPublications } from './seed-publications.js'
 
 /** Fills a new database with the demo data; a database that already has users is left alone. */
 export function seedIfEmpty(db: Db, settings: Settings): void {
@@ -19,6 +20,7 @@ export function seedIfEmpty(db: Db, settings: Settings): void {
     seedMenus(db)
     seedPeople(db, settings, rnd)
     seedRisk(db, rnd)
+    seedPublications(db, rnd)
     // Last: the workflow's demo processes stand on the users, enterprises and banks above.
     seedWorkflow(db, settings)
   })()

@@ -10,6 +10,8 @@ import message from './message.js'
 import appForm from './appForm.js'
 import annexes from './annexes.js'
 import apply from './apply.js'
+import info from './info.js'
+import financial from './financial.js'
 
 /** Route modules in the order they register; each mirrors an endpoint module of the app. */
-export const routes: RouteModule[] = [login, user, dict, region, menu, risk, workflow, message, appForm, annexes, apply]
+export const routes: RouteModule[] = [login, user, dict, region, menu, risk, workflow, message, appForm, annexes, apply, info, financial]

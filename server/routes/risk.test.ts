@@ -67,4 +67,16 @@ describe('risk warnings', () => {
     const r = await t.call('GET', '/KT_App/KT_QSV_TYCCompanyRisk/GetFormData', { cookie: t.signedIn('yinhang05'), query: { keyValue: 'risk-01' } })
     expect(r.body).toMatchObject({ code: 400, info: '预警信息不存在' })
   })
+
+  it('every seeded risk record is a list of flat records whose fields the type dictionary labels', () => {
+    const risks = t.db.prepare('SELECT type, data FROM company_risk').all() as { type: string; data: string }[]
+    const labels = t.db.prepare('SELECT value FROM dictionary WHERE code = ?')
+    expect(new Set(risks.map((r) => r.type)).size).toBeGreaterThanOrEqual(4)
+    for (const r of risks) {
+      const known = new Set((labels.all(r.type) as { value: string }[]).map((l) => l.value))
+      const records = JSON.parse(r.data) as Record<string, unknown>[]
+      expect(records.length).toBeGreaterThan(0)
+      for (const rec of records) for (const [k, v] of Object.entries(rec)) expect([known.has(k), typeof v === 'object']).toEqual([true, false])
+    }
+  })
 })

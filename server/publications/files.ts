@@ -1,0 +1,52 @@
+import type { Db } from '../db/index.js'
+import { contentTypeOf } from '../files/annexes.js'
+import { likePattern, pageResult, readPage, type PageResult } from '../workflow/paging.js'
+
+/** Where a published file is fetched, relative to the API base (article links use the same form). */
+export const publishedFilePath = (id: string): string => `KT_OAModule/KT_QSV_FileInfo/File/${encodeURIComponent(id)}`
+
+export interface FileInfoRow {
+  F_FileId: string
+  F_FileName: string
+  F_FileType: string
+  F_FileSize: number
+  F_CreateDate: string
+}
+
+const COLUMN: Record<string, string> = { F_FileId: 'id', F_FileName: 'file_name', F_CreateDate: 'create_date' }
+
+/** A page of the file-information list (bulletins and manuals), searched by file name. */
+export function fileInfoPage(db: Db, q: { pagination: unknown; keyword: string }): PageResult<FileInfoRow> {
+  const req = readPage(q.pagination, Object.keys(COLUMN))
+  const keyword = q.keyword.trim()
+  const where = keyword ? "listed = 1 AND file_name LIKE ? ESCAPE '\\'" : 'listed = 1'
+  const params = keyword ? [likePattern(keyword)] : []
+  const order = req.sortKey ? `${COLUMN[req.sortKey]} ${req.desc ? 'DESC' : 'ASC'}` : 'id'
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM published_file WHERE ${where}`).get(...params) as { n: number }
+  const rows = db
+    .prepare(`SELECT id, file_name, ext, length(data) AS size, create_date FROM published_file WHERE ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
+    .all(...params, req.rows, (req.page - 1) * req.rows) as { id: string; file_name: string; ext: string; size: number; create_date: string }[]
+  return pageResult(
+    rows.map((f) => ({ F_FileId: f.id, F_FileName: f.file_name, F_FileType: f.ext, F_FileSize: f.size, F_CreateDate: f.create_date })),
+    n,
+    req,
+  )
+}
+
+/** The download path of a listed file, or undefined when the list holds no such file. */
+export function fileInfoPath(db: Db, id: string): string | undefined {
+  return db.prepare('SELECT 1 FROM published_file WHERE id = ? AND listed = 1').get(id) ? publishedFilePath(id) : undefined
+}
+
+export interface PublishedFile {
+  fileName: string
+  contentType: string
+  data: Buffer
+}
+
+export function publishedFile(db: Db, id: string): PublishedFile | undefined {
+  const f = db.prepare('SELECT file_name, ext, data FROM published_file WHERE id = ?').get(id) as
+    | { file_name: string; ext: string; data: Buffer }
+    | undefined
+  return f && { fileName: f.file_name, contentType: contentTypeOf(f.ext), data: f.data }
+}
