@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js'
 import { contentTypeOf } from '../files/annexes.js'
-import { likePattern, pageResult, readPage, type PageResult } from '../workflow/paging.js'
+import { likePattern, pageResult, readPage, type PageResult } from '../http/paging.js'
 
 /** Where a published file is fetched, relative to the API base (article links use the same form). */
 export const publishedFilePath = (id: string): string => `KT_OAModule/KT_QSV_FileInfo/File/${encodeURIComponent(id)}`

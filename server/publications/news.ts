@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js'
-import { likePattern, pageResult, readPage, type PageResult } from '../workflow/paging.js'
+import { likePattern, pageResult, readPage, type PageResult } from '../http/paging.js'
 
 export type NewsKind = 'policy' | 'notice'
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js'
-import { parseJsonRecord, likePattern, pageResult, readPage, type PageResult } from '../workflow/paging.js'
+import { parseJsonRecord, likePattern, pageResult, readPage, type PageResult } from '../http/paging.js'
 import { samplePng } from './sampleFiles.js'
 
 export interface ProductRow {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing.js'
+import { buildTestApp, type TestApp } from '../testing/index.js'
 import type { ProductRow } from '../publications/products.js'
 
 let t: TestApp

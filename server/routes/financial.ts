@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app.js'
 import { fail, ok } from '../http/envelope.js'
-import { field } from '../http/form.js'
+import { field } from '../http/fields.js'
 import { bankLogo, productPage } from '../publications/products.js'
 
 const routes: RouteModule = async (app, { db }) => {

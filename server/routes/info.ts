@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app.js'
 import { fail, ok } from '../http/envelope.js'
-import { field } from '../http/form.js'
+import { field } from '../http/fields.js'
 import { sendFile } from '../http/download.js'
 import { newsEntity, newsPage, type NewsKind } from '../publications/news.js'
 import { fileInfoPage, fileInfoPath, publishedFile } from '../publications/files.js'
