@@ -29,9 +29,16 @@ export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => Promise<v
 export const API_PREFIX = '/api'
 
 /** Builds the emulator: plugins, then data, then hooks, then routes, then the app's files. */
-export async function buildApp(settings: Settings): Promise<{ app: FastifyInstance; db: Db }> {
+export interface ApiRoute {
+  method: string
+  /** the route's pattern below the host, prefix included */
+  url: string
+}
+
+export async function buildApp(settings: Settings): Promise<{ app: FastifyInstance; db: Db; apiRoutes: ApiRoute[] }> {
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, trustProxy: false })
   const db = openDb(settings.dbPath)
+  const apiRoutes: ApiRoute[] = []
   seedIfEmpty(db, settings)
   app.addHook('onClose', async () => db.close())
 
@@ -42,7 +49,8 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 10, fields: 50 } })
 
   installSecurity(app)
-  installSessions(app, { db, settings })
+  app.decorateRequest('session', null)
+  app.decorateRequest('user', null)
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     // Faults inside the emulator are logged here, never sent: the reply says only that it failed.
@@ -50,9 +58,15 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     return reply.code(status).send({ code: status, info: status === 500 ? '服务器内部错误' : '请求无效', data: null })
   })
 
+  // The API is its own context: the session guard's hook runs for its routes and its not-found handler only.
   await app.register(
     async (api) => {
+      installSessions(api, { db, settings })
+      api.addHook('onRoute', (r) => {
+        for (const method of [r.method].flat()) if (method !== 'HEAD') apiRoutes.push({ method, url: r.url })
+      })
       for (const mod of routes) await mod(api, { db, settings })
+      api.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, info: '接口不存在', data: null }))
     },
     { prefix: API_PREFIX },
   )
@@ -68,5 +82,5 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, info: '接口不存在', data: null }))
   }
-  return { app, db }
+  return { app, db, apiRoutes }
 }

@@ -58,26 +58,25 @@ export function renewSession(ctx: RouteContext, req: FastifyRequest, reply: Fast
   return id
 }
 
-/** Loads the session and user of every API request; protected paths without a user answer 410. */
-export function installSessions(app: FastifyInstance, ctx: RouteContext): void {
-  app.decorateRequest('session', null)
-  app.decorateRequest('user', null)
-  app.addHook('preHandler', async (req, reply) => {
-    const path = apiPath(req.url)
-    if (path === undefined) return
+/**
+ * Loads the session and user of every request to a route of `api` (an encapsulated context with the
+ * API prefix); protected routes without a user answer 410. The check goes by the route that matched,
+ * never by the spelling of the URL, so every spelling the router accepts is checked alike; requests that
+ * match no route in the context (its not-found handler) count as protected.
+ */
+export function installSessions(api: FastifyInstance, ctx: RouteContext): void {
+  api.addHook('onRequest', async (req, reply) => {
     const id = readCookie(req, SESSION_COOKIE)
     const session = id ? findSession(ctx.db, id, ctx.settings.sessionIdleMs) : undefined
     req.session = session ?? null
     req.user = session?.user_id ? findUser(ctx.db, session.user_id) ?? null : null
-    if (!req.user && !PUBLIC_PATHS.has(path)) {
+    if (!req.user && !isPublicRoute(api.prefix, req.routeOptions.url)) {
       return reply.send({ code: 410, info: '登录已过期，请重新登录', data: null })
     }
   })
 }
 
-/** The path below /api without its query, or undefined for non-API requests. */
-export function apiPath(url: string): string | undefined {
-  if (!url.startsWith('/api/')) return undefined
-  const q = url.indexOf('?')
-  return url.slice('/api'.length, q < 0 ? undefined : q)
+/** Whether a matched route pattern (with its prefix) answers without a user. */
+function isPublicRoute(prefix: string, pattern: string | undefined): boolean {
+  return pattern !== undefined && pattern.startsWith(prefix + '/') && PUBLIC_PATHS.has(pattern.slice(prefix.length))
 }

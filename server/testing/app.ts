@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { buildApp } from '../app.js'
+import { buildApp, type ApiRoute } from '../app.js'
 import type { Db } from '../db/index.js'
 import type { Settings } from '../settings.js'
 import { createSession, SESSION_COOKIE } from '../session/store.js'
@@ -9,6 +9,8 @@ export interface TestApp {
   app: FastifyInstance
   db: Db
   settings: Settings
+  /** every route of the API, as registered */
+  apiRoutes: ApiRoute[]
   /** a cookie header for a session of this account, made without the sign-in screen */
   signedIn(account: string): string
   /** GET or POST below /api as a signed-in account (or anonymously with cookie undefined); form bodies as records */
@@ -17,7 +19,7 @@ export interface TestApp {
 
 export async function buildTestApp(over: Partial<Settings> = {}): Promise<TestApp> {
   const settings = testSettings(over)
-  const { app, db } = await buildApp(settings)
+  const { app, db, apiRoutes } = await buildApp(settings)
   const signedIn = (account: string): string => signedInCookie(db, account)
   const call: TestApp['call'] = async (method, path, opts = {}) => {
     const req: InjectOptions = { method, url: '/api' + path, headers: {} }
@@ -36,7 +38,7 @@ export async function buildTestApp(over: Partial<Settings> = {}): Promise<TestAp
     }
     return { status: raw.statusCode, body, raw }
   }
-  return { app, db, settings, signedIn, call }
+  return { app, db, settings, apiRoutes, signedIn, call }
 }
 
 /** A cookie header for a fresh session of a demo account, made without the sign-in screen. */
