@@ -24,3 +24,14 @@ export function seededRandom(seed: number): Random {
     digits: (n) => Array.from({ length: n }, () => String(int(0, 9))).join(''),
   }
 }
+
+/** Version-4 shaped UUIDs drawn from a generator: seeded ids look and guess like the app's own. */
+export function uuidFrom(rand: () => number): () => string {
+  return () => {
+    const b = Array.from({ length: 16 }, () => Math.floor(rand() * 256))
+    b[6] = (b[6]! & 0x0f) | 0x40
+    b[8] = (b[8]! & 0x3f) | 0x80
+    const h = b.map((x) => x.toString(16).padStart(2, '0')).join('')
+    return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
+  }
+}

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Db } from './index.js'
-import type { Random } from './random.js'
+import { seededRandom, uuidFrom, type Random } from './random.js'
 import type { Settings } from '../settings.js'
 import { hashPassword } from '../security/password.js'
 import { cityOf, county, officeDepartmentId, orgName, PROVINCE } from './seed-regions.js'
@@ -101,6 +101,8 @@ export function seedPeople(db: Db, settings: Settings, rnd: Random): void {
   const insertEnterprise = db.prepare('INSERT INTO enterprise (id, name, county_id, user_id, data) VALUES (?, ?, ?, ?, ?)')
   const insertShareholder = db.prepare('INSERT INTO shareholder (id, enterprise_id, sort, data) VALUES (?, ?, ?, ?)')
   const pickValue = (code: string) => rnd.pick(DICTIONARIES[code])[0]
+  // A stream of its own, so the folder ids leave the rest of the demo data as it was.
+  const folderId = uuidFrom(seededRandom(settings.seed ^ 0x5eed).next)
   ENTERPRISES.forEach(([name, countyId, industry], i) => {
     const id = enterpriseId(i + 1)
     const account = `qiye${pad(i + 1)}`
@@ -129,7 +131,7 @@ export function seedPeople(db: Db, settings: Settings, rnd: Random): void {
       F_ManagerTel: managerTel,
       F_LeadDepartment: leadOfficialFor(countyId),
       F_CompanyAddress: `${PROVINCE.name}${orgName(c.cityId)}${c.name}${rnd.pick(['兴业路', '长安街', '滨江大道', '工业园路', '青年路'])}${rnd.int(1, 299)}号`,
-      F_FileAnnex: `annex-${id}`,
+      F_FileAnnex: folderId(),
       F_Description: i % 3 === 0 ? '' : `${name}为${c.name}重点培育企业。`,
       F_CreateUserId: userId(account),
       F_CreateDate: `${year + 1}-03-01 09:00:00`,

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { applicationForm, buildTestApp, clearWorkflow, type TestApp, userId } from '../testing/index.js'
+import { applicationForm, buildTestApp, clearWorkflow, type TestApp, uploadChunk, userId } from '../testing/index.js'
 import { cleanFileName } from './annexes.js'
 
 let t: TestApp
@@ -17,21 +17,7 @@ afterAll(async () => {
 
 const A = '/KT_SystemModule/Annexes'
 
-/** A multipart body as the app's file chooser sends it: the form fields and one file. */
-function multipart(fields: Record<string, string>, file: { name: string; data: Buffer }) {
-  const boundary = '----vornel' + randomUUID()
-  const parts: Buffer[] = []
-  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`))
-  parts.push(file.data, Buffer.from(`\r\n--${boundary}--\r\n`))
-  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
-async function upload(account: string, fileGuid: string, data: Buffer, name = 'a.txt') {
-  const body = multipart({ id: randomUUID(), lastModifiedDate: '2026-12-01 09:00:00', chunk: '0', chunks: '1', fileGuid }, { name, data })
-  const r = await t.app.inject({ method: 'POST', url: `/api${A}/UploadAnnexesFileChunk`, headers: { ...body.headers, cookie: t.signedIn(account) }, payload: body.payload })
-  return r.json() as { code: number; info: string }
-}
+const upload = (account: string, fileGuid: string, data: Buffer, name = 'a.txt') => uploadChunk(t, account, fileGuid, data, name)
 
 const merge = (account: string, folderId: string, fileGuid: string, fileName: string) =>
   t.call('POST', `${A}/MergeAnnexesFile`, { cookie: t.signedIn(account), form: { folderId, fileGuid, fileName, chunks: '1', filePath: '../../etc/passwd' } })

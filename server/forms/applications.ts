@@ -6,7 +6,7 @@ import { maySeeProcess } from '../workflow/access.js'
 import { isApplyScheme, APPLY_SCHEMES } from '../workflow/schemes.js'
 import { getProcess, logs, nodeRights, openTasks, type ProcessRow } from '../workflow/store.js'
 import { schemeFields } from './formSchemes.js'
-import { deleteRecord, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups } from './records.js'
+import { deleteRecord, foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups, type RecordSave } from './records.js'
 
 export class FormError extends Error {}
 function refuse(info: string): never {
@@ -46,8 +46,25 @@ export function saveApplication(db: Db, user: Actor, keyValue: string, groups: {
   if (p && !isApplyScheme(p.scheme_code)) refuse('申请编号已被使用')
   if (p && p.enabled_mark === ENABLED_MARK.running && !p.is_again && !untouchedSinceSubmission(db, p.id, user.id)) refuse('申请已进入审批，不能修改')
   const baseInfo = { ...groups.baseInfo, F_Id: id, F_CompanyId: user.company_id }
-  saveRecord(db, { id: id as string, schemeCode: p?.scheme_code ?? existing?.scheme_code ?? 'AmountApply', companyId: user.company_id, creatorId: user.id, groups: { baseInfo, LoanCredit: groups.LoanCredit, AmountApply: groups.AmountApply } }, nowMs)
+  saveChecked(
+    db,
+    {
+      id: id as string,
+      schemeCode: p?.scheme_code ?? existing?.scheme_code ?? 'AmountApply',
+      companyId: user.company_id,
+      creatorId: user.id,
+      saverId: user.id,
+      groups: { baseInfo, LoanCredit: groups.LoanCredit, AmountApply: groups.AmountApply },
+    },
+    nowMs,
+  )
   return id as string
+}
+
+/** Saves a record unless it names an attachment folder that is someone else's. */
+function saveChecked(db: Db, rec: RecordSave, nowMs: number): void {
+  if (foreignFolder(db, rec)) refuse('附件不属于本申请，不能关联')
+  saveRecord(db, rec, nowMs)
 }
 
 /** Whether nobody has acted since the starter (re)submitted: the starter may still amend the form then. */
@@ -125,7 +142,7 @@ export function saveAtNode(db: Db, user: Actor, processId: unknown, values: Grou
     else (groups as Record<string, unknown>)[f.F_Value] = value
     written++
   }
-  saveRecord(db, { id: p.id, schemeCode: p.scheme_code, companyId: p.company_id, creatorId: existing?.creator_id ?? p.creator_id, groups }, nowMs)
+  saveChecked(db, { id: p.id, schemeCode: p.scheme_code, companyId: p.company_id, creatorId: existing?.creator_id ?? p.creator_id, saverId: user.id, groups }, nowMs)
   return written
 }
 

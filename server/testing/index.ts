@@ -2,3 +2,4 @@
 export { buildTestApp, signedInCookie, type TestApp } from './app.js'
 export { testSettings } from './settings.js'
 export { applicationForm, clearWorkflow, userId } from './workflow.js'
+export { multipart, putFile, uploadChunk } from './files.js'

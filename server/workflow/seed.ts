@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.js'
+import { uuidFrom } from '../db/random.js'
 import { storeFile } from '../files/annexes.js'
 import { enterpriseRecord, saveAtNode } from '../forms/applications.js'
 import { saveRecord } from '../forms/records.js'
@@ -31,16 +32,6 @@ function rng(seed: number): () => number {
     t = Math.imul(t ^ (t >>> 15), t | 1)
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-function uuidFrom(rand: () => number): () => string {
-  return () => {
-    const b = Array.from({ length: 16 }, () => Math.floor(rand() * 256))
-    b[6] = (b[6]! & 0x0f) | 0x40
-    b[8] = (b[8]! & 0x3f) | 0x80
-    const h = b.map((x) => x.toString(16).padStart(2, '0')).join('')
-    return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
   }
 }
 
@@ -224,14 +215,15 @@ function runPlan(db: Db, ctx: EngineCtx, settings: Settings, plan: Plan, index: 
   const id = ctx.newId()
   const input = { processId: id, schemeCode: plan.scheme }
   if (plan.scheme === 'Enterprise') {
-    saveRecord(db, { id, schemeCode: 'Enterprise', companyId: plan.starter.company_id, creatorId: plan.starter.id, groups: { baseInfo: { ...enterpriseRecord(db, plan.starter.company_id), F_Id: id } } }, ctx.now().getTime())
+    saveRecord(db, { id, schemeCode: 'Enterprise', companyId: plan.starter.company_id, creatorId: plan.starter.id, saverId: plan.starter.id, groups: { baseInfo: { ...enterpriseRecord(db, plan.starter.company_id), F_Id: id } } }, ctx.now().getTime())
   } else {
     const groups = applicationGroups(db, id, plan.starter, plan.bankUser, t, ctx.newId)
-    saveRecord(db, { id, schemeCode: plan.scheme, companyId: plan.starter.company_id, creatorId: plan.starter.id, groups }, ctx.now().getTime())
-    // A few sample attachments; an in-memory database (the tests) leaves no files behind.
+    // A few sample attachments, stored before the record so that saving it links their folder;
+    // an in-memory database (the tests) leaves no files behind.
     if (index % 9 === 0 && settings.dbPath !== ':memory:') {
       storeFile(db, settings.filesDir, plan.starter.id, groups.AmountApply.F_AnnexFile, '经营情况说明.txt', Buffer.from('企业经营情况说明：近三年经营稳定，按时足额纳税。\n'), ctx.now())
     }
+    saveRecord(db, { id, schemeCode: plan.scheme, companyId: plan.starter.company_id, creatorId: plan.starter.id, saverId: plan.starter.id, groups }, ctx.now().getTime())
   }
   if (plan.target === 'draft') {
     engine.saveDraft(ctx, plan.starter, input)
