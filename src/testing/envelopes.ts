@@ -1,11 +1,12 @@
-import type { Envelope } from '@/common/request'
+import { RequestError } from '@/common/request/errors'
+import type { Envelope } from '@/common/request/types'
 
 /** An endpoint's accepted reply, as a mocked endpoint function returns it. */
 export function ok<T = null>(data: T = null as T, info = ''): Promise<Envelope<T>> {
   return Promise.resolve({ code: 200, info, data })
 }
 
-/** An endpoint's refusal: the request layer has shown `info` and rejects with the envelope. */
+/** An endpoint's refusal, as the request layer rejects it (after showing `info`). */
 export function refused(info = '失败', code = 400): Promise<never> {
-  return Promise.reject({ code, info, data: null })
+  return Promise.reject(RequestError.fromEnvelope({ code, info, data: null }))
 }

@@ -4,7 +4,8 @@ import { routeConfig } from '@/config/routes'
 import type { Envelope } from './types'
 import { normalPath, serverUrl, uploadUrl } from './url'
 import { isPlainRecord, toSearchParams } from './encode'
-import { DuplicateSubmissionError, guardSubmission } from './submission-guard'
+import { guardSubmission } from './submission-guard'
+import { RequestError } from './errors'
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 const RAW_BODY_PATHS = new Set(['/Login/VerifyCode', '/UserCenter/VerifyCode'])
@@ -84,7 +85,7 @@ export function replyHook(response: AxiosResponse): unknown {
   if (html || envelope.code === 410) reLaunch(routeConfig.login.path)
   if (envelope.code !== 200) {
     if (custom?.toast !== false) toast(envelope.info)
-    return Promise.reject(envelope)
+    return Promise.reject(RequestError.fromEnvelope(envelope, html))
   }
   return envelope
 }
@@ -99,12 +100,13 @@ export function transportToast(message: string, status: number | undefined): str
 
 export function failureHook(error: unknown): Promise<never> {
   // The guard has shown its own toast; mapping it again would show a second one.
-  if (error instanceof DuplicateSubmissionError) return Promise.reject(error)
+  if (error instanceof RequestError) return Promise.reject(error)
   const message = error instanceof Error ? error.message : String(error)
   const status = isAxiosError(error) ? error.response?.status : undefined
   const request = isAxiosError(error) ? error.config : undefined
   // Method, path, status and message only: bodies and headers may carry credentials.
   console.error('err', request?.method?.toUpperCase() ?? '', request?.path ?? '', status ?? '', message)
-  toast(transportToast(message, status))
-  return Promise.reject(error)
+  const info = transportToast(message, status)
+  toast(info)
+  return Promise.reject(new RequestError('transport', status ?? 0, info, null, { cause: error, message }))
 }

@@ -6,6 +6,7 @@ import { http, getServerPath } from './http'
 import { setTokenSource } from './hooks'
 import { DUPLICATE_MESSAGE, SUBMISSION_KEY } from './submission-guard'
 import { serverUrl } from './url'
+import { RequestError } from './errors'
 import { config } from '@/config'
 import { sha256Hex } from '@/common/utils/sha256'
 import { passwordDigest } from '@/common/utils/md5'
@@ -74,7 +75,7 @@ describe('duplicate-submission guard', () => {
 
   it('shows only its own toast for a refusal, once, and never logs it as a transport failure', async () => {
     await http.post('/p', { a: 1 })
-    await expect(http.post('/p', { a: 1 })).rejects.toThrow(DUPLICATE_MESSAGE)
+    await expect(http.post('/p', { a: 1 })).rejects.toMatchObject({ kind: 'duplicate', message: DUPLICATE_MESSAGE })
     expect(toasts()).toEqual([DUPLICATE_MESSAGE])
     expect(console.warn).toHaveBeenCalledWith(`[/p]: ${DUPLICATE_MESSAGE}`)
     expect(console.error).not.toHaveBeenCalled()
@@ -211,10 +212,19 @@ describe('reply hook', () => {
     for (const [options] of platformFake.showToast.mock.calls) expect(options).toMatchObject({ duration: 1000 })
   })
 
-  it('rejects a refusal with the server envelope itself', async () => {
-    const envelope = { code: 500, info: '保存失败', data: { F_Id: '1' } }
+  it.each([
+    ['a refusal', { code: 500, info: '保存失败', data: { F_Id: '1' } }, 'refused'],
+    ['an ended session', { code: 410, info: '登录过期', data: null }, 'session-expired'],
+  ])('rejects %s with one error class that carries the envelope', async (_name, envelope, kind) => {
     reply = () => envelope
-    await expect(http.post('/save', { a: 1 })).rejects.toEqual(envelope)
+    const call = http.post('/save', { a: 1 })
+    await expect(call).rejects.toBeInstanceOf(RequestError)
+    await expect(call).rejects.toMatchObject({ kind, code: envelope.code, info: envelope.info, data: envelope.data })
+  })
+
+  it('rejects a login page in place of a reply as an ended session', async () => {
+    reply = () => '<!DOCTYPE html><html></html>'
+    await expect(http.get('/x')).rejects.toMatchObject({ kind: 'session-expired', info: '登录已失效，请重新登录' })
   })
 })
 
@@ -232,7 +242,9 @@ describe('transport failures', () => {
       throw new AxiosError(message, undefined, request, {}, response)
     }
     const secret = passwordDigest('Vornel@2026')
-    await expect(http.post('/Login/CheckLogin', { password: secret })).rejects.toBeInstanceOf(AxiosError)
+    const call = http.post('/Login/CheckLogin', { password: secret })
+    await expect(call).rejects.toBeInstanceOf(RequestError)
+    await expect(call).rejects.toMatchObject({ kind: 'transport', code: status ?? 0, info: expected, message, cause: expect.any(AxiosError) })
     expect(toasts()).toEqual([expected])
     expect(console.error).toHaveBeenCalledWith('err', 'POST', '/Login/CheckLogin', status ?? '', message)
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain(secret)

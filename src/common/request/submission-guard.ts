@@ -1,5 +1,6 @@
 import { sessionStore, showToast } from '@/platform'
 import { sha256Hex } from '@/common/utils/sha256'
+import { RequestError } from './errors'
 
 export const DUPLICATE_MESSAGE = '数据正在处理，请勿重复提交'
 export const SUBMISSION_KEY = 'sessionObj'
@@ -15,10 +16,11 @@ export interface SubmissionRecord {
   time: number
 }
 
-export class DuplicateSubmissionError extends Error {
+export class DuplicateSubmissionError extends RequestError {
+  override readonly name: string = 'DuplicateSubmissionError'
+
   constructor() {
-    super(DUPLICATE_MESSAGE)
-    this.name = 'DuplicateSubmissionError'
+    super('duplicate', 0, DUPLICATE_MESSAGE)
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import QeBottomBtnGroup from './QeBottomBtnGroup.vue'
-import { ok } from '@/testing/envelopes'
+import { ok, refused } from '@/testing/envelopes'
 
 const api = vi.hoisted(() => ({
   auditFlow: vi.fn(),
@@ -60,7 +60,7 @@ describe('QeBottomBtnGroup', () => {
 
   it('reports nothing when a direct action is refused', async () => {
     vi.useFakeTimers()
-    api.deleteEntity.mockImplementation(() => Promise.reject({ code: 400, info: 'x' }))
+    api.deleteEntity.mockImplementation(() => refused('x'))
     const bar = mountBar([{ type: 'delete', text: '删除草稿' }])
     await click('删除草稿')
     vi.advanceTimersByTime(2000)

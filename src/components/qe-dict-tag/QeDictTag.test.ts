@@ -9,7 +9,7 @@ vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const remote = vi.hoisted(() => ({ getDictsByCode: vi.fn(), getServerPath: vi.fn() }))
 vi.mock('@/api/dict', () => ({ getDictsByCode: remote.getDictsByCode }))
 vi.mock('@/api/public', () => ({ login: vi.fn() }))
-vi.mock('@/common/request', () => ({ getServerPath: remote.getServerPath }))
+vi.mock('@/common/request', async () => ({ ...(await import('@/common/request/errors')), getServerPath: remote.getServerPath }))
 
 import { QeDictTag } from './index'
 

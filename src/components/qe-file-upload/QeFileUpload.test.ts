@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AnnexFile } from './types'
-import { ok } from '@/testing/envelopes'
+import { ok, refused } from '@/testing/envelopes'
+import { RequestError } from '@/common/request/errors'
 
 const api = vi.hoisted(() => ({
   getFileList: vi.fn(),
@@ -22,7 +23,10 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/api/annexes', () => api)
 vi.mock('@/platform', () => platform)
 // Node cannot load the kit's style sheets; the test needs none of them.
-vi.mock('@/common/request', () => ({ serverUrl: (path: string) => `/api/${path.replace(/^\/+/, '')}` }))
+vi.mock('@/common/request', async () => ({
+  ...(await import('@/common/request/errors')),
+  serverUrl: (path: string) => `/api/${path.replace(/^\/+/, '')}`,
+}))
 
 import QeFileUpload from './QeFileUpload.vue'
 
@@ -147,8 +151,8 @@ describe('QeFileUpload', () => {
   })
 
   it('marks a file whose merge was refused instead of listing it as stored', async () => {
-    api.upload.mockImplementation(() => Promise.reject(new Error('Network Error')))
-    api.mergeFile.mockImplementation(() => Promise.reject({ code: 400, info: '文件不存在', data: null }))
+    api.upload.mockImplementation(() => Promise.reject(new RequestError('transport', 0, '后端接口连接异常')))
+    api.mergeFile.mockImplementation(() => refused('文件不存在'))
     platform.chooseFiles.mockResolvedValue([scan()])
     mountControl({ value: 'F' })
     await flushPromises()

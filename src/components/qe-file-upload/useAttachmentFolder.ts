@@ -1,6 +1,6 @@
 import { reactive, ref, watch } from 'vue'
 import { deleteFile, downloadPath, getFileList, mergeFile, upload } from '@/api/annexes'
-import { serverUrl } from '@/common/request'
+import { serverUrl, swallowRefusal } from '@/common/request'
 import { formatDate, getUuid } from '@/common/utils'
 import { chooseFiles, downloadFile, openDocument, showToast } from '@/platform'
 import { acceptOf, checkChosenFiles } from './fileChecks'
@@ -40,7 +40,8 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
     let rows: AnnexFile[] | null | undefined
     try {
       rows = (await getFileList<AnnexFile[] | null>({ folderId: folder })).data
-    } catch {
+    } catch (error) {
+      swallowRefusal(error)
       return
     }
     if (ticket !== listRequest || folder !== folderId.value) return
@@ -82,7 +83,8 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
         entry.percent = percent
       })
       entry.percent = 100
-    } catch {
+    } catch (error) {
+      swallowRefusal(error)
       // Reported by the request layer. The merge still names the file: the server's answer to it
       // is what decides whether the file is in the folder.
     }
@@ -91,8 +93,9 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
     entry.state = 'merging'
     try {
       await mergeFile({ folderId: folder, fileGuid: entry.fileGuid, fileName: entry.name, chunks: 1 })
-    } catch {
+    } catch (error) {
       entry.state = 'failed'
+      swallowRefusal(error)
       return
     }
     // Listed first, then dropped, so the file never blinks out of the list in between.
@@ -126,7 +129,8 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
   async function remove(file: AnnexFile): Promise<void> {
     try {
       await deleteFile({ fileId: file.F_Id })
-    } catch {
+    } catch (error) {
+      swallowRefusal(error)
       return
     }
     await refresh()
@@ -136,7 +140,8 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
     let path: string
     try {
       path = (await downloadPath({ fileId: file.F_Id })).info
-    } catch {
+    } catch (error) {
+      swallowRefusal(error)
       return
     }
     downloads.value = { ...downloads.value, [file.F_Id]: 0 }

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '@/common/request'
+import { refused } from '@/testing/envelopes'
 import { applicationBody, applyEnterprise, flagOf, newApplicationForm } from './form'
 import { FIELD_RULES } from './rules'
 import { saveAsDraft, submit, type ApplicationCalls } from './sequences'
 import type { ApplicationForm } from './types'
 
 const reply = (info = ''): Promise<Envelope> => Promise.resolve({ code: 200, info, data: null })
-const refusal = (info: string): Promise<Envelope> => Promise.reject({ code: 400, info, data: null })
+const refusal = (info: string): Promise<Envelope> => refused(info)
 
 function fakeCalls(over: Partial<ApplicationCalls> = {}) {
   const log: string[] = []

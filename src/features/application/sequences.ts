@@ -1,4 +1,4 @@
-import type { Envelope } from '@/common/request'
+import { swallowRefusal, type Envelope } from '@/common/request'
 import { applicationBody } from './form'
 import { firstFailure, type RuleFailure } from './rules'
 import type { ApplicationForm } from './types'
@@ -24,8 +24,9 @@ export const DRAFT_SAVED = '保存草稿成功'
 async function settled(run: () => Promise<Outcome>): Promise<Outcome> {
   try {
     return await run()
-  } catch {
+  } catch (error) {
     // Every rejection of the request layer has been shown to the user; the input stays as it is.
+    swallowRefusal(error)
     return { kind: 'refused' }
   }
 }

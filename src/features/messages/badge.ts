@@ -1,4 +1,5 @@
 import { getAllCount } from '@/api/user'
+import { swallowRefusal } from '@/common/request'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { tabBadge } from './rules'
 
@@ -14,6 +15,6 @@ export function refreshMessageBadge(): void {
       else removeTabBarBadge(MESSAGE_TAB)
     },
     // The request layer has shown why; the badge keeps its last value.
-    () => undefined,
+    swallowRefusal,
   )
 }

@@ -1,7 +1,7 @@
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { getConfigUrl } from '@/api/dict'
 import { getFormDataByCode, getProcessDetails } from '@/api/workflow'
-import { getServerPath } from '@/common/request'
+import { getServerPath, swallowRefusal } from '@/common/request'
 import { decodeParams, encodeParams } from '@/common/utils'
 import { setNavigationBarTitle, showToast } from '@/platform'
 import { router } from '@/router'
@@ -70,7 +70,7 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
     prop.value = params
     const p = prop.value
     const dataSource = getConfigUrl<DataSourceType[]>().then((reply) => (Array.isArray(reply.data) ? reply.data : []))
-    dataSource.catch(() => undefined) // the request layer has said why; the form is then not drawn
+    dataSource.catch(swallowRefusal) // the request layer has said why; the form is then not drawn
     const presets = isCreditScheme(p.formCode) ? presetButtons(p) : []
     btnList.value = presets
     loading.value = true
@@ -80,7 +80,8 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
     let loaded: Loaded
     try {
       loaded = await loads
-    } catch {
+    } catch (error) {
+      swallowRefusal(error)
       return // the cover stays; the navigation bar above it still goes back
     }
     loading.value = false
@@ -95,8 +96,9 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
     let types: DataSourceType[]
     try {
       types = await dataSource
-    } catch {
+    } catch (error) {
       loading.value = true // without them there is no form: the failed load keeps its cover
+      swallowRefusal(error)
       return
     }
     const tabs = loaded.scheme.tabs ?? []

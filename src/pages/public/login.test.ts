@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fire, platform, resetPlatform } from '@/testing/platform'
 import { passwordDigest } from '@/common/utils'
 import { mountPage } from '@/testing/mountPage'
-import { ok } from '@/testing/envelopes'
+import { ok, refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({
@@ -90,7 +90,7 @@ describe('login screen', () => {
   })
 
   it('after a refusal enables the button again and keeps the same captcha picture', async () => {
-    api.login.mockImplementation(() => Promise.reject({ code: 400, info: '验证码错误', data: null }))
+    api.login.mockImplementation(() => refused('验证码错误'))
     const w = await showLogin()
     await type(w, 'username', 'qiye01')
     await type(w, 'prePassword', PASSWORD)

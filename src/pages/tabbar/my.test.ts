@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetPlatform } from '@/testing/platform'
 import { mountPage } from '@/testing/mountPage'
-import { ok } from '@/testing/envelopes'
+import { ok, refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
@@ -51,7 +51,7 @@ describe('my page', () => {
   })
 
   it('shows "/" for the account when the user information cannot be had', async () => {
-    api.getUserInfo.mockImplementation(() => Promise.reject({ code: 500, info: 'x', data: null }))
+    api.getUserInfo.mockImplementation(() => refused('x', 500))
     const w = await show()
     expect(w.findAll('.my__line')[0].text()).toBe('账号：/')
   })

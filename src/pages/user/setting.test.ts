@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform, resetPlatform } from '@/testing/platform'
+import { refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ logout: vi.fn() }))
@@ -43,7 +44,7 @@ describe('settings', () => {
   })
 
   it('a failed sign-out keeps the user here with the button usable', async () => {
-    api.logout.mockRejectedValue({ code: 500, info: 'x', data: null })
+    api.logout.mockImplementation(() => refused('x', 500))
     const w = mount(Setting)
     await w.find('button').trigger('click')
     await flushPromises()
