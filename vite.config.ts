@@ -1,24 +1,15 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { iconSubset } from './scripts/build/iconPlugin.ts'
+import { precompress } from './scripts/build/precompress.ts'
 
 // The emulator listens here during `npm run dev`; Vite forwards /api to it.
 const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
 
-/** The UI kit's icon font names a copy on a foreign server besides its inline one; the app fetches nothing foreign. */
-const localIconFont = {
-  postcssPlugin: 'local-icon-font',
-  Declaration: {
-    src(decl: { value: string }) {
-      decl.value = decl.value.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']woff["']\)/g, '')
-    },
-  },
-}
-
 export default defineConfig({
   base: './',
-  plugins: [vue()],
-  css: { postcss: { plugins: [localIconFont] } },
+  plugins: [vue(), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { openDb, type Db } from './db/index.js'
@@ -9,6 +8,7 @@ import type { Settings } from './settings.js'
 import { installSecurity } from './security/index.js'
 import { installSessions } from './session/hooks.js'
 import { routes } from './routes/index.js'
+import { neverCacheApi, serveApp } from './host/static.js'
 import type { SessionRow, UserRow } from './session/store.js'
 
 declare module 'fastify' {
@@ -71,16 +71,9 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     { prefix: API_PREFIX },
   )
 
+  neverCacheApi(app, API_PREFIX)
   const dist = settings.distDir ? resolve(settings.distDir) : undefined
-  if (dist && existsSync(resolve(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
-    // Page URLs are the app's own; any non-API address that is not a file gets the app.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(API_PREFIX + '/')) return reply.sendFile('index.html')
-      return reply.code(404).send({ code: 404, info: '接口不存在', data: null })
-    })
-  } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, info: '接口不存在', data: null }))
-  }
+  if (dist && existsSync(resolve(dist, 'index.html'))) serveApp(app, dist, API_PREFIX)
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, info: '接口不存在', data: null }))
   return { app, db, apiRoutes }
 }

@@ -1,9 +1,12 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+// Only the icon glyphs the app shows (made at build time), then the controls' styles.
+import 'virtual:vornel-icons.css'
 import '@/platform/ui-kit.css'
 import { useSessionStore } from '@/store/session'
 import '@/router/guard'
 import { router } from '@/router'
+import { startWhereTheUserIs } from '@/router/start'
 import { config } from '@/config'
 import { routeConfig } from '@/config/routes'
 import { installRequest } from '@/common/request'
@@ -40,8 +43,6 @@ app.provide('router', router)
 if (!isValidFontSize(storage.get('SET_FONTSIZE'))) storage.set('SET_FONTSIZE', store.scaleFontSize)
 
 installRequest(app)
-launch()
+launch(startWhereTheUserIs)
 app.mount('#app')
 registerServiceWorker()
-// Icons are not needed for the first screen; their font follows without holding it up.
-void import('@/platform/ui-kit-icons.css')

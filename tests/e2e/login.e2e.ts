@@ -37,11 +37,20 @@ async function everythingStored(page: Page): Promise<string[]> {
   })
 }
 
-test('a new user sees the workbench, is sent to the login page by the server and signs in', async ({ page }) => {
-  const menuReply = page.waitForResponse((r) => r.url().includes('/KT_App/KT_QSV_AppMenu/GetAuth'))
+test('without a user on the device the app starts on the login page and asks for no menus', async ({ page }) => {
+  const refused: string[] = []
+  const menuCalls: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/KT_App/KT_QSV_AppMenu/GetAuth')) menuCalls.push(r.url())
+  })
+  page.on('response', async (r) => {
+    if (r.url().includes('/api/') && r.headers()['content-type']?.includes('json') && (await r.json()).code === 410) refused.push(r.url())
+  })
   await openApp(page)
-  expect((await (await menuReply).json()).code).toBe(410)
   await expect(loginFields(page).username).toBeVisible()
+  await expect(loginFields(page).captchaPicture).toBeVisible()
+  expect(menuCalls).toEqual([])
+  await expect(page.locator('.console__group')).toHaveCount(0)
 
   await signIn(page, 'qiye01')
   const menus = await api<MenuGroup[]>(page, '/KT_App/KT_QSV_AppMenu/GetAuth')
@@ -50,6 +59,16 @@ test('a new user sees the workbench, is sent to the login page by the server and
   expect(captions).toEqual(expect.arrayContaining(['额度申请', '待办任务']))
   await expect(shown(page, '.console__heading-text')).toHaveText(menus.data.map((g) => g.title))
   await expect(shown(page, '.console__caption')).toHaveText(captions)
+  expect(refused).toEqual([])
+})
+
+test('a known user whose session has ended starts on the workbench and is sent to login by the server', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  await page.context().clearCookies()
+  const menuReply = page.waitForResponse((r) => r.url().includes('/KT_App/KT_QSV_AppMenu/GetAuth'))
+  await page.reload()
+  expect((await (await menuReply).json()).code).toBe(410)
+  await expect(loginFields(page).username).toBeVisible()
 })
 
 test('a wrong captcha shows the server message and keeps the same picture', async ({ page }) => {

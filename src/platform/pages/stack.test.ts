@@ -168,6 +168,19 @@ describe('page stack', () => {
     expect(log).toContain('two load {"id":"7"}')
   })
 
+  it.each<[string, string | undefined, string[]]>([
+    ['opens the page the start decision names instead', '/pages/public/login', ['login']],
+    ['keeps the address-bar page when the decision names none', undefined, ['two']],
+    ['keeps the address-bar page when the decision names an unknown page', '/pages/none/here', ['two']],
+  ])('%s', async (_name, instead, stackAfter) => {
+    window.history.replaceState(null, '', '#/pages/a/two?id=7')
+    const asked: string[] = []
+    launch((path) => (asked.push(path), instead))
+    await settle()
+    expect(asked).toEqual(['pages/a/two'])
+    expect(names()).toEqual(stackAfter)
+  })
+
   it('quits on the back key of a page whose back gesture is off', async () => {
     navigateTo('/pages/public/login')
     await settle()

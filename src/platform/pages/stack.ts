@@ -174,11 +174,20 @@ export function retitle(page: PageInstance, title: string): void {
 
 let started = false
 
+/**
+ * Where the app starts: given the page it would open (the one in the address bar, or the entry
+ * page), the URL to open instead, or undefined to keep it.
+ */
+export type StartRedirect = (path: string) => string | undefined
+
 /** Opens the page in the address bar (a reload) or the entry page, and listens to the back key. */
-export function launch(): void {
+export function launch(redirect?: StartRedirect): void {
   const fromUrl = parsePageUrl(initialUrl())
   const entry = (fromUrl.path && findPage(fromUrl.path)) || findPage(entryPage)
-  if (entry) relaunchWith(entry, entry.path === fromUrl.path ? fromUrl : parsePageUrl(entry.path))
+  const instead = entry && redirect?.(entry.path)
+  const other = instead ? findPage(instead) : undefined
+  if (other && instead) relaunchWith(other, parsePageUrl(instead))
+  else if (entry) relaunchWith(entry, entry.path === fromUrl.path ? fromUrl : parsePageUrl(entry.path))
   startHistorySync({
     onBack: backKey,
     depth: () => stack.value.length,
