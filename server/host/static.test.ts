@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { precompressFolder } from '../../scripts/build/precompress.ts'
-import { buildTestApp, type TestApp } from '../testing.js'
+import { buildTestApp, type TestApp } from '../testing/index.js'
 import { pickCoding, type Coding } from './encoding.js'
 
 const PAGE = '<!doctype html><title>Vornel</title>' + '<div>app</div>'.repeat(100)

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake, resetPlatformFake } from '@/common/request/platformFake.testkit'
+import { platformFake, resetPlatformFake } from '@/testing/requestPlatform'
 import { startWhereTheUserIs } from './start'
 
-vi.mock('@/platform', async () => (await import('@/common/request/platformFake.testkit')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
 
 beforeEach(resetPlatformFake)
 
