@@ -9,6 +9,8 @@ describe('settings from the environment', () => {
     [{ VORNEL_SCRYPT_N: '1024', VORNEL_SESSION_IDLE_MINUTES: '5' }, { scryptN: 1024, sessionIdleMs: 5 * 60_000 }],
     // Unusable numbers fall back instead of breaking hashing or never ending sessions.
     [{ VORNEL_SCRYPT_N: '1000', VORNEL_SESSION_IDLE_MINUTES: 'soon', VORNEL_SEED: '1.5' }, { scryptN: 16384, sessionIdleMs: 120 * 60_000, seed: 20261222 }],
+    [{ VORNEL_LEDGER_LOANS: '20000' }, { ledgerLoans: 20000 }],
+    [{ VORNEL_LEDGER_LOANS: '-3' }, { ledgerLoans: 5000 }],
     [{ VORNEL_DB: '/tmp/x/v.db' }, { dbPath: '/tmp/x/v.db', filesDir: '/tmp/x/files' }],
     [{}, { port: 8080, host: '0.0.0.0', skipBuild: false }],
     [{ PORT: '0', HOST: '127.0.0.1', VORNEL_SKIP_BUILD: '1' }, { port: 0, host: '127.0.0.1', skipBuild: true }],

@@ -24,6 +24,8 @@ export interface Settings {
   host: string
   /** start without rebuilding a stale app (VORNEL_SKIP_BUILD=1) */
   skipBuild: boolean
+  /** loans in the demo ledger behind the statistics (VORNEL_LEDGER_LOANS) */
+  ledgerLoans: number
 }
 
 /** A numeric setting; a missing or unusable value falls back to the default instead of breaking later. */
@@ -59,5 +61,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port: portSetting(env.PORT),
     host: env.HOST || '0.0.0.0',
     skipBuild: env.VORNEL_SKIP_BUILD === '1',
+    ledgerLoans: numberSetting(env.VORNEL_LEDGER_LOANS, 5000, (n) => Number.isInteger(n) && n >= 0 && n <= 10_000_000),
   }
 }

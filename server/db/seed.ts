@@ -8,6 +8,8 @@ import { seedMenus } from './seed-menus.js'
 import { seedPeople } from './seed-people.js'
 import { seedRisk } from './seed-risk.js'
 import { seedPublications } from './seed-publications.js'
+import { seedLedger } from '../statistics/seed.js'
+import { localDay } from '../statistics/period.js'
 
 /** Fills a new database with the demo data; a database that already has users is left alone. */
 export function seedIfEmpty(db: Db, settings: Settings): void {
@@ -21,6 +23,8 @@ export function seedIfEmpty(db: Db, settings: Settings): void {
     seedPeople(db, settings, rnd)
     seedRisk(db, rnd)
     seedPublications(db, rnd)
+    // The ledger draws from its own generator, so its size leaves the other demo data unchanged.
+    seedLedger(db, { seed: settings.seed, loans: settings.ledgerLoans, today: localDay(new Date()) })
     // Last: the workflow's demo processes stand on the users, enterprises and banks above.
     seedWorkflow(db, settings)
   })()

@@ -12,6 +12,7 @@ import annexes from './annexes.js'
 import apply from './apply.js'
 import info from './info.js'
 import financial from './financial.js'
+import statistics from './statistics.js'
 
 /** Route modules in the order they register; each mirrors an endpoint module of the app. */
-export const routes: RouteModule[] = [login, user, dict, region, menu, risk, workflow, message, appForm, annexes, apply, info, financial]
+export const routes: RouteModule[] = [login, user, dict, region, menu, risk, workflow, message, appForm, annexes, apply, info, financial, statistics]

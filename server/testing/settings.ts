@@ -15,6 +15,7 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     port: 0,
     host: '127.0.0.1',
     skipBuild: true,
+    ledgerLoans: 400,
     ...over,
   }
 }
