@@ -9,7 +9,6 @@ CREATE TABLE IF NOT EXISTS borrower (
   industry TEXT NOT NULL,           -- code of the "Industry" dictionary
   enterprise_id TEXT                -- the registered enterprise, for borrowers that have an account
 );
-CREATE INDEX IF NOT EXISTS borrower_name ON borrower (name);
 
 CREATE TABLE IF NOT EXISTS loan (
   id INTEGER PRIMARY KEY,
@@ -29,9 +28,10 @@ CREATE TABLE IF NOT EXISTS loan (
   -- days select the same loans and the list can be filtered and ordered on one index.
   CHECK (substr(credit_date, 1, 10) = loan_date)
 );
-CREATE INDEX IF NOT EXISTS loan_credit ON loan (credit_date);
 CREATE INDEX IF NOT EXISTS loan_county_credit ON loan (county_id, credit_date);
 CREATE INDEX IF NOT EXISTS loan_bank_credit ON loan (bank_id, credit_date);
+-- Periods in entry-time order; the totals of a filtered period read this index alone, never the rows.
+CREATE INDEX IF NOT EXISTS loan_credit_totals ON loan (credit_date, city_id, county_id, bank_id, loan_type, borrower_id, loan_fen);
 
 -- Summaries the statistics read instead of the ledger, kept in step by the triggers below: loans
 -- and fen per day (and per month) for each county and bank, and per day for each industry.
