@@ -1,7 +1,17 @@
-import { USER_TYPE } from '../db/codes.js'
+import { randomUUID } from 'node:crypto'
+import { unitNameTaken } from '../accounts/lookups.js'
+import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { Actor } from '../workflow/access.js'
-import { enterpriseRecord } from './applications.js'
+import { ENTERPRISE_SCHEME } from '../workflow/schemes.js'
+import { getProcess } from '../workflow/store.js'
+import { enterpriseRecord, FormError } from './applications.js'
+import { leadDepartments } from './dataSources.js'
+import { foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group } from './records.js'
+
+function refuse(info: string): never {
+  throw new FormError(info)
+}
 
 /** The enterprise an enterprise user applies for, as the application's company picker lists it. */
 export function applyingCompanies(db: Db, me: Actor): { F_Id: string; F_CompanyName: string }[] {
@@ -23,4 +33,83 @@ export function readableEnterprise(db: Db, me: Actor, id: string): { baseinfo: R
   if (!ent || !mayReadEnterprise(db, me, ent)) return undefined
   const { shareholder, ...baseinfo } = enterpriseRecord(db, ent.id)
   return { baseinfo, sharesholder: shareholder ?? [] }
+}
+
+/** Keys of the registered record that a change may set; the credit code, the address and the record's own keys stay. */
+export const CHANGEABLE_KEYS = [
+  'F_CompanyName', 'F_RegisteredCapital', 'F_Established', 'F_CityName', 'F_DistrictName', 'F_NatureBusiness', 'F_Industry',
+  'F_Organizational', 'F_legalRepresentative', 'F_CertificateType', 'F_CertificateNumber', 'F_CertificateTel', 'F_IsPark',
+  'F_Manager', 'F_ManagerTel', 'F_LeadDepartment', 'F_FileAnnex', 'F_Description',
+] as const
+
+export const SHAREHOLDER_KEYS = [
+  'F_ShareholderName', 'F_TelPhone', 'F_CertificateType', 'F_CertificateNumber', 'F_EquityRatio', 'F_IsInvolved', 'F_IsGatherinGam',
+  'F_IsWhor', 'F_IsFraud', 'F_IsDrug', 'F_Description',
+] as const
+
+const MAX_SHAREHOLDERS = 100
+
+const pick = (src: Group, keys: readonly string[]): Group => Object.fromEntries(keys.filter((k) => src[k] !== undefined).map((k) => [k, src[k]]))
+
+/** The signed-in enterprise user's own registered record and shareholders (the company page). */
+export function ownEnterprise(db: Db, me: Actor): { baseinfo: Record<string, unknown>; sharesholder: unknown } {
+  if (me.user_type !== USER_TYPE.enterprise || !me.company_id) refuse('只有企业用户可以查看公司信息')
+  return readableEnterprise(db, me, me.company_id) ?? refuse('企业不存在')
+}
+
+/**
+ * Keeps a change of the user's enterprise as a pending version under a new id (the id of the process
+ * that carries it to the officials); the registered record stays as it is until that process ends.
+ */
+export function saveEnterpriseVersion(db: Db, me: Actor, keyValue: string, sent: Group, shareholders: unknown | null, nowMs = Date.now()): string {
+  if (me.user_type !== USER_TYPE.enterprise || !me.company_id) refuse('只有企业用户可以修改公司信息')
+  const id = keyValue || sent.F_Id
+  if (!isSafeId(id)) refuse('记录编号无效')
+  const existing = getRecord(db, id)
+  if (existing && (existing.creator_id !== me.id || existing.scheme_code !== ENTERPRISE_SCHEME)) refuse('记录编号已被使用')
+  const p = getProcess(db, id)
+  if (p && (p.scheme_code !== ENTERPRISE_SCHEME || p.creator_id !== me.id)) refuse('记录编号已被使用')
+  if (p && (p.is_finished || (p.enabled_mark === ENABLED_MARK.running && !p.is_again))) refuse('该变更已提交审批，不能修改')
+
+  const registered = enterpriseRecord(db, me.company_id)
+  const version: Group = { ...pick(registered, ['F_AgencyCode', 'F_CompanyAddress']), ...pick(sent, CHANGEABLE_KEYS) }
+  const name = String(version.F_CompanyName ?? '').trim()
+  if (!name) refuse('请输入企业名称')
+  if (unitNameTaken(db, name, me.company_id)) refuse('该单位名称已注册')
+  const county = db.prepare("SELECT parent_id FROM organization WHERE id = ? AND level = 3").get(String(version.F_DistrictName ?? '')) as { parent_id: string } | undefined
+  if (!county) refuse('请选择所属区县')
+  if (String(version.F_CityName ?? '') !== county.parent_id) refuse('所属区县不在所选地市')
+  const lead = String(version.F_LeadDepartment ?? '')
+  if (lead && !leadDepartments(db, String(version.F_DistrictName)).some((d) => d.F_UserId === lead)) refuse('请选择所属区县的牵头部门')
+  // No list sent keeps the registered shareholders.
+  const list = shareholders === null ? registered.shareholder : shareholders
+  if (!Array.isArray(list) || list.length > MAX_SHAREHOLDERS) refuse('股东信息无效')
+  const rows = list.map((s) => (s && typeof s === 'object' && !Array.isArray(s) ? s : refuse('股东信息无效')) as Group)
+  const shareholder = rows.map((s) => ({ ...pick(s, SHAREHOLDER_KEYS), F_Id: typeof s.F_Id === 'string' ? s.F_Id : '' }))
+
+  const rec = { id, schemeCode: ENTERPRISE_SCHEME, companyId: me.company_id, creatorId: me.id, saverId: me.id, groups: { baseInfo: { ...version, F_CompanyName: name, F_Id: id, shareholder } } }
+  if (foreignFolder(db, rec)) refuse('附件不属于本企业，不能关联')
+  saveRecord(db, rec, nowMs)
+  return id
+}
+
+/** Makes the version kept under a finished change process the enterprise's registered record. */
+export function applyEnterpriseVersion(db: Db, processId: string): void {
+  const p = getProcess(db, processId)
+  const version = recordGroups(getRecord(db, processId)).baseInfo
+  const ent = p?.company_id ? (db.prepare('SELECT id, data FROM enterprise WHERE id = ?').get(p.company_id) as { id: string; data: string } | undefined) : undefined
+  if (!ent || !version) return
+  const data: Group = { ...JSON.parse(ent.data), ...pick(version, CHANGEABLE_KEYS), F_Id: ent.id }
+  const county = db.prepare('SELECT id FROM organization WHERE id = ? AND level = 3').get(String(data.F_DistrictName ?? '')) as { id: string } | undefined
+  const name = String(data.F_CompanyName ?? '').trim()
+  db.prepare('UPDATE enterprise SET name = COALESCE(?, name), county_id = COALESCE(?, county_id), data = ? WHERE id = ?').run(name || null, county?.id ?? null, JSON.stringify(data), ent.id)
+  if (!Array.isArray(version.shareholder)) return
+  const own = new Set((db.prepare('SELECT id FROM shareholder WHERE enterprise_id = ?').all(ent.id) as { id: string }[]).map((r) => r.id))
+  db.prepare('DELETE FROM shareholder WHERE enterprise_id = ?').run(ent.id)
+  const insert = db.prepare('INSERT INTO shareholder (id, enterprise_id, sort, data) VALUES (?, ?, ?, ?)')
+  ;(version.shareholder as Group[]).forEach((s, i) => {
+    // A row keeps its id when it was one of this enterprise's; anything else becomes a new row.
+    const id = typeof s.F_Id === 'string' && own.has(s.F_Id) ? s.F_Id : `${ent.id}-sh-${randomUUID()}`
+    insert.run(id, ent.id, i + 1, JSON.stringify({ F_Id: id, F_CompanyId: ent.id, ...pick(s, SHAREHOLDER_KEYS) }))
+  })
 }

@@ -143,8 +143,11 @@ describe('application forms', () => {
 })
 
 describe('enterprise change', () => {
-  it('goes from the start to the official and ends, showing the registered record', async () => {
+  it('goes from the start to the official and ends, showing the saved version', async () => {
     const id = randomUUID()
+    const registered = (await get('qiye01', '/KT_BankManage/KT_QSV_Enterprise/GetCompanyData')).body.data as { baseinfo: Record<string, unknown> }
+    const version = { baseinfo: JSON.stringify({ ...registered.baseinfo, F_Id: id }), keyValue: '' }
+    expect((await post('qiye01', '/KT_BankManage/KT_QSV_Enterprise/SaveForm', version)).body.code).toBe(200)
     expect((await post('qiye01', '/KT_NewWorkFlow/NWFProcess/CreateFlow', { processId: id, schemeCode: 'Enterprise', title: '', level: '0' })).body.code).toBe(200)
     const details = (await get('qiye01', '/KT_NewWorkFlow/NWFProcess/GetProcessDetails', { processId: id })).body.data as {
       info: { CurrentNodeId: string }
@@ -166,5 +169,79 @@ describe('enterprise change', () => {
     const after = await get('qiye01', `/KT_App/KT_AppForm/GetEnterpriseData?keyValue=${id}`)
     expect(after.body.data).toMatchObject({ Approval: { F_OfficialOpinion: '同意变更' } })
     expect(((await get('qiye01', '/KT_NewWorkFlow/NWFProcess/GetProcessDetails', { processId: id })).body.data as { info: { F_IsFinished: number } }).info.F_IsFinished).toBe(1)
+  })
+})
+
+type Row = Record<string, unknown>
+const company = async (account: string) => (await get(account, '/KT_BankManage/KT_QSV_Enterprise/GetCompanyData')).body.data as { baseinfo: Row; sharesholder: Row[] }
+
+/** The company page's save: the whole form with a new id and its shareholders, under an empty key. */
+async function saveChange(account: string, id: string, change: (base: Row, holders: Row[]) => void) {
+  const { baseinfo, sharesholder } = await company(account)
+  change(baseinfo, sharesholder)
+  const form = { ...baseinfo, F_Id: id, city: '青岚市', area: '东湖区', shareholder: sharesholder }
+  return post(account, '/KT_BankManage/KT_QSV_Enterprise/SaveForm', { baseinfo: JSON.stringify(form), shareholder: JSON.stringify(sharesholder), keyValue: '' })
+}
+
+const startChange = (account: string, id: string) =>
+  post(account, '/KT_NewWorkFlow/NWFProcess/CreateFlow', { processId: id, schemeCode: 'Enterprise', level: '0', title: '' })
+
+describe('company information', () => {
+  it('changes the registered record only when the official approves the change', async () => {
+    const id = 'change-1'
+    expect((await saveChange('qiye02', id, (b, h) => {
+      b.F_Manager = '新经办人'
+      b.F_AgencyCode = 'FORGED'
+      h[0]!.F_ShareholderName = '新股东'
+    })).body.code).toBe(200)
+    expect((await company('qiye02')).baseinfo.F_Manager).not.toBe('新经办人')
+
+    expect((await startChange('qiye02', id)).body.code).toBe(200)
+    const created = (await get('qiye02', '/KT_NewWorkFlow/NWFProcess/GetTaskPageList', { categoryId: '1', pagination: JSON.stringify({ rows: 10, page: 1 }) })).body.data as { rows: Row[] }
+    expect(created.rows[0]).toMatchObject({ F_Id: id, F_SchemeCode: 'Enterprise', F_IsFinished: 0 })
+    expect((await company('qiye02')).sharesholder[0]!.F_ShareholderName).not.toBe('新股东')
+
+    const approved = await post('jinrongban01', '/KT_NewWorkFlow/NWFProcess/AuditFlow', { processId: id, operationCode: 'agree', operationName: '同意', des: '' })
+    expect(approved.body.code).toBe(200)
+    const after = await company('qiye02')
+    expect(after.baseinfo).toMatchObject({ F_Manager: '新经办人', F_Id: 'ent-02' })
+    expect(after.baseinfo.F_AgencyCode).not.toBe('FORGED')
+    expect(after.sharesholder[0]).toMatchObject({ F_ShareholderName: '新股东', F_CompanyId: 'ent-02' })
+  })
+
+  it('keeps the registered record when the official rejects the change', async () => {
+    await saveChange('qiye02', 'change-2', (b) => (b.F_Manager = '被退回'))
+    await startChange('qiye02', 'change-2')
+    await post('jinrongban01', '/KT_NewWorkFlow/NWFProcess/AuditFlow', { processId: 'change-2', operationCode: 'disagree', operationName: '不同意', des: '不符' })
+    expect((await company('qiye02')).baseinfo.F_Manager).not.toBe('被退回')
+  })
+
+  it.each<[string, (b: Row, h: Row[]) => void, string]>([
+    ['a county of another city', (b) => (b.F_DistrictName = 'county-0201'), '所属区县不在所选地市'],
+    ['an unknown county', (b) => (b.F_DistrictName = 'nowhere'), '请选择所属区县'],
+    ['a leading department of another county', (b) => (b.F_LeadDepartment = 'user-jinrongban05'), '请选择所属区县的牵头部门'],
+    ['another enterprise\'s name', (b) => (b.F_CompanyName = '西山岩峰建材有限公司'), '该单位名称已注册'],
+    ['no name', (b) => (b.F_CompanyName = ''), '请输入企业名称'],
+  ])('refuses %s and keeps no version', async (_name, change, info) => {
+    expect((await saveChange('qiye02', 'change-bad', change)).body).toMatchObject({ code: 400, info })
+    expect((await startChange('qiye02', 'change-bad')).body.info).toBe('未找到企业信息变更，请先保存')
+  })
+
+  it('is for enterprise users only', async () => {
+    expect((await get('yinhang01', '/KT_BankManage/KT_QSV_Enterprise/GetCompanyData')).body.code).toBe(400)
+    expect((await post('yinhang01', '/KT_BankManage/KT_QSV_Enterprise/SaveForm', { baseinfo: '{}', shareholder: '[]', keyValue: '' })).body.code).toBe(400)
+  })
+
+  it('refuses to overwrite another user\'s version or one under approval', async () => {
+    await saveChange('qiye02', 'change-3', () => undefined)
+    await startChange('qiye02', 'change-3')
+    expect((await saveChange('qiye02', 'change-3', () => undefined)).body.info).toBe('该变更已提交审批，不能修改')
+    expect((await saveChange('qiye01', 'change-3', () => undefined)).body.info).toBe('记录编号已被使用')
+  })
+
+  it('offers the officials of the county and the regions above it as leading departments', async () => {
+    const leads = (await get('qiye02', '/KT_OrganizationModule/User/GetTakeLeadData', { keyValue: 'county-0101' })).body.data as Row[]
+    expect(leads.map((l) => l.F_UserId)).toEqual(['user-jinrongban01', 'user-jinrongban02', 'user-jinrongban03'])
+    expect(leads[0]).toHaveProperty('F_DepartmentId')
   })
 })

@@ -1,4 +1,7 @@
 import type { RouteModule } from '../app.js'
+import { AccountError } from '../accounts/errors.js'
+import { checkCode, maskPhone, phoneHint, requestCode, resetPassword } from '../accounts/recovery.js'
+import { answer } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { captchaMatches } from '../security/captcha.js'
@@ -32,4 +35,42 @@ const routes: RouteModule = async (app, ctx) => {
   })
 }
 
-export default routes
+const kinds = [AccountError]
+
+/** The four steps of recovering a password by a code sent to the account's mobile number. */
+const recovery: RouteModule = async (app, { db, settings }) => {
+  const codeInput = (body: unknown) => ({ account: field(body, 'account'), phone: field(body, 'telphone'), code: field(body, 'usercode') })
+
+  app.post('/Login/GetTel', async (req) => answer(kinds, () => ok(null, phoneHint(db, field(req.body, 'account')))))
+
+  app.post('/Login/GetCode', async (req) =>
+    answer(kinds, () => {
+      requestCode(db, settings, codeInput(req.body), (phone, code) => {
+        // The emulator's SMS gateway is its log; a fixed code (demos, tests) is known already.
+        if (!settings.fixedSmsCode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskPhone(phone)}`)
+      })
+      return ok(null, '验证码已发送，请注意查收短信')
+    }),
+  )
+
+  app.post('/Login/VerificationCode', async (req) =>
+    answer(kinds, () => {
+      checkCode(db, codeInput(req.body))
+      return ok(null, '验证通过')
+    }),
+  )
+
+  app.post('/Login/UpdatePassWorld', async (req) =>
+    answer(kinds, () => {
+      resetPassword(db, settings, { ...codeInput(req.body), digest: field(req.body, 'newpassWorld'), repeatDigest: field(req.body, 'confirmNewpassWorld') })
+      return ok(null, '修改成功')
+    }),
+  )
+}
+
+const all: RouteModule = async (app, ctx) => {
+  await routes(app, ctx)
+  await recovery(app, ctx)
+}
+
+export default all

@@ -1,11 +1,51 @@
 import type { RouteModule } from '../app.js'
+import { AccountError } from '../accounts/errors.js'
+import { checkNewPhone, checkUnitName, registerUnit } from '../accounts/registration.js'
+import { cities, counties } from '../directory/regions.js'
+import { answer } from '../http/answer.js'
 import { ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
-import { cities, counties } from '../directory/regions.js'
 
-const routes: RouteModule = async (app, { db }) => {
+const kinds = [AccountError]
+
+const routes: RouteModule = async (app, { db, settings }) => {
   app.get('/Region/GetCityData', async () => ok(cities(db)))
   app.get('/Region/GetDistrictData', async (req) => ok(counties(db, field(req.query, 'keyValue'))))
+
+  // The unit name travels as `account`.
+  app.post('/Region/CheckRegion', async (req) =>
+    answer(kinds, () => {
+      checkUnitName(db, field(req.body, 'account'))
+      return ok(null, '校验通过')
+    }),
+  )
+
+  // Registration asks anonymously; a signed-in user changing the number is not refused their own.
+  app.post('/Region/CheckPhone', async (req) =>
+    answer(kinds, () => {
+      checkNewPhone(db, field(req.body, 'phone').trim(), req.user?.id)
+      return ok(null, '校验通过')
+    }),
+  )
+
+  app.post('/Region/RegisterationSuccess', async (req) =>
+    answer(kinds, () => {
+      const b = req.body
+      const typed = { password: field(b, 'Password'), repeat: field(b, 'confirmPassword') }
+      registerUnit(db, settings, {
+        name: field(b, 'F_QuickQuery'),
+        kind: field(b, 'F_UserType'),
+        creditCode: field(b, 'F_Account'),
+        digest: field(b, 'F_Password'),
+        typed: typed.password || typed.repeat ? typed : undefined,
+        cityId: field(b, 'F_City'),
+        countyId: field(b, 'F_CompanyId'),
+        email: field(b, 'F_Email'),
+        mobile: field(b, 'F_Mobile'),
+      })
+      return ok(null, '注册成功')
+    }),
+  )
 }
 
 export default routes

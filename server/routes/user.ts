@@ -1,5 +1,11 @@
 import { createHash } from 'node:crypto'
 import type { RouteModule } from '../app.js'
+import { AccountError } from '../accounts/errors.js'
+import { saveProfile } from '../accounts/profile.js'
+import { FormError } from '../forms/applications.js'
+import { ownEnterprise, saveEnterpriseVersion } from '../forms/enterprises.js'
+import { parseGroup } from '../forms/records.js'
+import { answer } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { signedInUser } from '../http/user.js'
@@ -42,4 +48,41 @@ const routes: RouteModule = async (app, ctx) => {
   })
 }
 
-export default routes
+/** The user's own account information and the company information of an enterprise user. */
+const records: RouteModule = async (app, { db }) => {
+  app.post('/KT_OrganizationModule/User/SaveForm', async (req) =>
+    answer([AccountError], () => {
+      const b = req.body
+      const mobile = field(b, 'F_Mobile')
+      saveProfile(db, signedInUser(req), { userId: field(b, 'keyValue'), realName: field(b, 'F_RealName'), email: field(b, 'F_Email'), mobile: mobile || undefined })
+      return ok(null, '保存成功')
+    }),
+  )
+
+  app.get('/KT_BankManage/KT_QSV_Enterprise/GetCompanyData', async (req) => answer([FormError], () => ok(ownEnterprise(db, signedInUser(req)))))
+
+  // A pending version: the registered record changes when the change process that follows has ended.
+  app.post('/KT_BankManage/KT_QSV_Enterprise/SaveForm', async (req) =>
+    answer([FormError, AccountError], () => {
+      const b = req.body
+      const id = saveEnterpriseVersion(db, signedInUser(req), field(b, 'keyValue'), parseGroup(field(b, 'baseinfo')), parseList(field(b, 'shareholder')))
+      return ok({ F_Id: id }, '保存成功')
+    }),
+  )
+}
+
+/** A JSON value sent as text: null when nothing was sent, undefined when it is no JSON. */
+function parseList(text: string): unknown {
+  try {
+    return text ? (JSON.parse(text) as unknown) : null
+  } catch {
+    return undefined
+  }
+}
+
+const all: RouteModule = async (app, ctx) => {
+  await routes(app, ctx)
+  await records(app, ctx)
+}
+
+export default all

@@ -2,9 +2,10 @@ import { ENABLED_MARK, TASK_TYPE, USER_TYPE } from '../db/codes.js'
 import { realName } from '../directory/people.js'
 import { getRecord, isSafeId, recordGroups } from '../forms/records.js'
 import type { Actor } from './access.js'
+import { completeProcess } from './completion.js'
 import { stamp, type EngineCtx, type Stamp } from './clock.js'
 import { bankUserFor, enterprise, officialsFor } from './participants.js'
-import { isApplyScheme } from './schemes.js'
+import { ENTERPRISE_SCHEME, isApplyScheme } from './schemes.js'
 import {
   closeTask,
   deleteProcess,
@@ -151,6 +152,7 @@ function enterNode(ctx: EngineCtx, p: ProcessRow, node: NodeRow, fromLogId: stri
   if (node.type === 'endround') {
     setProcess(ctx, p, { current_node_id: node.id, is_finished: 1, is_again: 0 })
     addMessage(ctx, p, p.creator_id, node.name, at)
+    completeProcess(ctx.db, p)
     return
   }
   const users = actorsOf(ctx, p, node)
@@ -186,6 +188,8 @@ function newProcess(ctx: EngineCtx, user: Actor, input: StartInput, mark: number
   const start = startNode(ctx.db, input.schemeCode) ?? refuse('流程模板没有开始节点')
   const record = getRecord(ctx.db, input.processId)
   if (isApplyScheme(input.schemeCode) && (!record || record.creator_id !== user.id)) refuse('未找到申请表单，请先保存表单')
+  // A change of the enterprise's record travels as the version saved under the process id.
+  if (input.schemeCode === ENTERPRISE_SCHEME && (!record || record.creator_id !== user.id || record.scheme_code !== ENTERPRISE_SCHEME)) refuse('未找到企业信息变更，请先保存')
   const ent = enterprise(ctx.db, user.company_id)
   const p: ProcessRow = {
     id: input.processId,

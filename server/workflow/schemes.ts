@@ -51,6 +51,9 @@ export const NODE = {
 export const APPLY_SCHEMES = ['AmountApply', 'RenewalApplication'] as const
 export const isApplyScheme = (code: string): boolean => (APPLY_SCHEMES as readonly string[]).includes(code)
 
+/** The change of an enterprise's registered record. */
+export const ENTERPRISE_SCHEME = 'Enterprise'
+
 const approvalButtons: NodeButton[] = [
   { code: 'agree', name: '同意', isHide: '' },
   { code: 'disagree', name: '不同意', isHide: '2' },
@@ -117,7 +120,7 @@ function applyScheme(code: string, name: string): SchemeDef {
 }
 
 const enterpriseScheme: SchemeDef = {
-  code: 'Enterprise',
+  code: ENTERPRISE_SCHEME,
   name: '企业信息变更',
   nodes: [
     {
