@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../../server/app'
 import { settingsFromEnv, type Settings } from '../../server/settings'
-import { FIXED_CAPTCHA } from './constants'
+import { FIXED_CAPTCHA, FIXED_SMS_CODE } from './constants'
 
 export interface RunningEmulator {
   baseUrl: string
@@ -12,7 +12,7 @@ export interface RunningEmulator {
 }
 
 /**
- * Starts an emulator for a browser run: a fresh database in a temporary folder, a known captcha,
+ * Starts an emulator for a browser run: a fresh database in a temporary folder, a known captcha and SMS code,
  * cheap password hashing, the built app from dist/, on a free port of the loopback interface.
  */
 export async function startEmulator(): Promise<RunningEmulator> {
@@ -22,6 +22,7 @@ export async function startEmulator(): Promise<RunningEmulator> {
     ...settingsFromEnv({}),
     dbPath: join(dir, 'vornel.db'),
     fixedCaptcha: FIXED_CAPTCHA,
+    fixedSmsCode: FIXED_SMS_CODE,
     scryptN: 1024,
     distDir: 'dist',
     filesDir: join(dir, 'files'),
