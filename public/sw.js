@@ -21,6 +21,28 @@ self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting()
 })
 
+/** A page of the app as the page table names it; anything else opens the start page. */
+function pageOf(data) {
+  const page = data && typeof data.page === 'string' ? data.page : ''
+  return /^pages\/[A-Za-z0-9_]+\/[A-Za-z0-9_]+$/.test(page) ? page : ''
+}
+
+/** A tapped notification opens its page: in a window of the app that is still open, else in a new one. */
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close()
+  const page = pageOf(event.notification.data)
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((w) => w.url.startsWith(SCOPE.href))
+      if (open) {
+        if (page) open.postMessage({ type: 'vornel:open-page', page })
+        return open.focus()
+      }
+      return self.clients.openWindow(page ? new URL('./#/' + page, SCOPE).href : SHELL)
+    }),
+  )
+})
+
 /** Content-hashed build files and pictures never change under the same name. */
 function isAsset(url) {
   if (url.origin !== SCOPE.origin || !url.href.startsWith(SCOPE.href)) return false

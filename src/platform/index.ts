@@ -18,9 +18,18 @@ export { default as PageStack } from './pages/PageStack.vue'
 export { default as TabBar } from './pages/TabBar.vue'
 export { showToast, showModal, showLoading, hideLoading, type ToastOptions, type ModalOptions, type ModalResult } from './ui'
 export { eventBus } from './eventBus'
-export { exitApp, exited, restartApp, type SystemInfo } from './system'
+export { exitApp, exited, restartApp, pageVisible, onVisibilityChange, type SystemInfo } from './system'
 export { storage, sessionStore, type KeyValueStore } from './storage'
 export { downloadFile, saveFile, openDocument, chooseFiles, type DownloadedFile } from './files'
 export { keyStore, type KeyStore } from './keyStore'
 export { registerServiceWorker } from './pwa'
 export { tabBarVisible } from './pages/shell'
+export {
+  notificationPermission,
+  requestNotificationPermission,
+  showSystemNotification,
+  setAppBadge,
+  clearAppBadge,
+  type AlertPermission,
+  type SystemNotification,
+} from './notify'

@@ -1,4 +1,5 @@
 import { showConfirmDialog } from 'vant'
+import { listenForNotificationTaps } from './notify'
 
 /**
  * The update service: registers the service worker and, when a newer one is waiting, offers to
@@ -9,6 +10,7 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || import.meta.env.MODE === 'test' || !('serviceWorker' in navigator)) return
   const build = new URL(import.meta.url).pathname.split('/').pop() ?? ''
   let accepted = false
+  listenForNotificationTaps()
 
   const offer = (worker: ServiceWorker): void => {
     showConfirmDialog({

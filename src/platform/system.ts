@@ -53,8 +53,15 @@ export function setDocumentTitle(title: string): void {
   document.title = title
 }
 
-export function onVisibilityChange(handler: (visible: boolean) => void): void {
-  document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+export function pageVisible(): boolean {
+  return document.visibilityState !== 'hidden'
+}
+
+/** Calls `handler` whenever the app is hidden or shown again; the returned function stops that. */
+export function onVisibilityChange(handler: (visible: boolean) => void): () => void {
+  const listener = (): void => handler(pageVisible())
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
 }
 
 /** Whether a dialog or sheet of the UI kit covers the page (the back key then belongs to it). */

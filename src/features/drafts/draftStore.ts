@@ -1,0 +1,117 @@
+import { sha256Hex } from '@/common/utils'
+import type { KeyStore, KeyValueStore } from '@/platform'
+
+/** A copy older than this is dropped unread. */
+export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000
+const PREFIX = 'DRAFT_'
+
+/** What storage holds: the time in the clear (to expire without the key), everything else sealed. */
+interface SealedDraft {
+  savedAt: number
+  cipher: string
+}
+
+/** The sealed content names its owner and form again, so a copy moved to another key is refused. */
+interface DraftContent<T> {
+  user: string
+  form: string
+  savedAt: number
+  value: T
+}
+
+export interface Draft<T> {
+  value: T
+  savedAt: number
+}
+
+export interface DraftStore {
+  /** Keeps the copy; resolves false where the device has no key store (nothing is kept then). */
+  save(user: string, form: string, value: unknown): Promise<boolean>
+  load<T>(user: string, form: string): Promise<Draft<T> | undefined>
+  remove(user: string, form: string): void
+  /** Every copy of every user: sign-out. */
+  removeAll(): void
+}
+
+export interface DraftStoreDeps {
+  keyStore: KeyStore
+  storage: KeyValueStore
+  now?: () => number
+}
+
+function isSealed(v: unknown): v is SealedDraft {
+  return typeof v === 'object' && v !== null && typeof (v as SealedDraft).savedAt === 'number' && typeof (v as SealedDraft).cipher === 'string'
+}
+
+/**
+ * Unfinished typed work, kept on the device encrypted with the key store's device key. The storage
+ * key is a digest of user and form, so neither the account nor the form stands in storage, and one
+ * user's copy is never found under another's name.
+ */
+export function createDraftStore({ keyStore, storage, now = Date.now }: DraftStoreDeps): DraftStore {
+  /** Bumped per key by a removal, so an encryption still running when its copy is removed writes nothing. */
+  const removals = new Map<string, number>()
+  let everything = 0
+
+  const keyOf = (user: string, form: string): string => PREFIX + sha256Hex(`${user}\n${form}`)
+  const stamp = (key: string): string => `${everything}:${removals.get(key) ?? 0}`
+  const drop = (key: string): void => {
+    removals.set(key, (removals.get(key) ?? 0) + 1)
+    storage.remove(key)
+  }
+
+  /** Old copies of every user go, also of users who never come back to them. */
+  function dropExpired(): void {
+    for (const key of storage.keys()) {
+      if (!key.startsWith(PREFIX)) continue
+      const sealed = storage.get(key)
+      if (!isSealed(sealed) || now() - sealed.savedAt > DRAFT_MAX_AGE_MS) drop(key)
+    }
+  }
+
+  return {
+    async save(user, form, value) {
+      if (!user) return false
+      const key = keyOf(user, form)
+      const before = stamp(key)
+      const savedAt = now()
+      if (!(await keyStore.available())) return false
+      const content: DraftContent<unknown> = { user, form, savedAt, value }
+      let cipher: string
+      try {
+        cipher = await keyStore.encrypt(JSON.stringify(content))
+      } catch {
+        return false
+      }
+      if (stamp(key) !== before) return false
+      storage.set(key, { savedAt, cipher } satisfies SealedDraft)
+      return true
+    },
+
+    async load<T>(user: string, form: string) {
+      if (!user) return undefined
+      dropExpired()
+      const key = keyOf(user, form)
+      const sealed = storage.get(key)
+      if (!isSealed(sealed)) return undefined
+      try {
+        const content = JSON.parse(await keyStore.decrypt(sealed.cipher)) as DraftContent<T>
+        if (content.user !== user || content.form !== form) return undefined
+        return { value: content.value, savedAt: content.savedAt }
+      } catch {
+        // The device key is gone (site data cleared) or the text is not ours: the copy is useless.
+        drop(key)
+        return undefined
+      }
+    },
+
+    remove(user, form) {
+      if (user) drop(keyOf(user, form))
+    },
+
+    removeAll() {
+      everything++
+      for (const key of storage.keys()) if (key.startsWith(PREFIX)) storage.remove(key)
+    },
+  }
+}

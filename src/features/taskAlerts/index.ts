@@ -1,0 +1,81 @@
+import { ref } from 'vue'
+import { getTaskCount } from '@/api/workflow'
+import { refreshMessageBadge } from '@/features/messages/badge'
+import {
+  clearAppBadge,
+  notificationPermission,
+  onVisibilityChange,
+  pageVisible,
+  removeTabBarBadge,
+  requestNotificationPermission,
+  setAppBadge,
+  setTabBarBadge,
+  showSystemNotification,
+  storage,
+  type AlertPermission,
+} from '@/platform'
+import { createCountPoller } from './poller'
+import { newTasksText, tabBadgeText } from './texts'
+
+/** The user's choice of "新任务提醒"; "清空缓存" removes it with everything else. */
+const ALERT_KEY = 'taskAlert'
+const WORKBENCH_TAB = 1
+const TODO_PAGE = 'pages/process/todoTask'
+
+/** The waiting-task count last received; the workbench shows it on "待办任务". */
+export const waitingCount = ref<number>(0)
+
+/** A refusal that re-launched the login page: asking again would only do that again. */
+function sessionEnded(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && (error as { code: unknown }).code === 410
+}
+
+export function taskAlertsOn(): boolean {
+  return storage.get(ALERT_KEY) === true && notificationPermission() === 'granted'
+}
+
+/** Turns the alerts on; the browser asks for its permission only now. Resolves with the answer. */
+export async function turnOnTaskAlerts(): Promise<AlertPermission> {
+  const permission = await requestNotificationPermission()
+  storage.set(ALERT_KEY, permission === 'granted')
+  return permission
+}
+
+export function turnOffTaskAlerts(): void {
+  storage.set(ALERT_KEY, false)
+}
+
+function showCount(count: number): void {
+  waitingCount.value = count
+  setAppBadge(count)
+  const text = tabBadgeText(count)
+  if (text) setTabBarBadge(WORKBENCH_TAB, text)
+  else removeTabBarBadge(WORKBENCH_TAB)
+}
+
+const poller = createCountPoller({
+  fetchCount: () => getTaskCount<unknown>().then((reply) => reply.data),
+  visible: pageVisible,
+  onVisibilityChange,
+  endsPolling: sessionEnded,
+  onCount(count, previous) {
+    showCount(count)
+    if (previous === undefined || count <= previous) return
+    // New work usually brings a message with it.
+    refreshMessageBadge()
+    if (taskAlertsOn()) void showSystemNotification({ title: newTasksText(count - previous), tag: 'vornel-new-tasks', page: TODO_PAGE })
+  },
+})
+
+/** Asks for the count now and keeps asking while the app is visible; called whenever the workbench shows. */
+export function refreshTaskCount(): Promise<void> {
+  return poller.refresh()
+}
+
+/** Sign-out: no more asking, and no count left on the tab or the app icon. */
+export function endTaskAlerts(): void {
+  poller.stop()
+  waitingCount.value = 0
+  removeTabBarBadge(WORKBENCH_TAB)
+  clearAppBadge()
+}
