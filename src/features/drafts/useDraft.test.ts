@@ -16,7 +16,10 @@ const { useDraftWith, RESTORE_QUESTION } = await import('./useDraft')
 function memoryStore(kept: Record<string, unknown> = {}) {
   const copies = new Map(Object.entries(kept))
   const store: DraftStore = {
-    save: vi.fn(async (user, form, value) => void copies.set(`${user}/${form}`, JSON.parse(JSON.stringify(value))) ?? true),
+    save: vi.fn(async (user: string, form: string, value: unknown) => {
+      copies.set(`${user}/${form}`, JSON.parse(JSON.stringify(value)))
+      return true
+    }),
     load: vi.fn(async (user, form) => (copies.has(`${user}/${form}`) ? { value: copies.get(`${user}/${form}`) as never, savedAt: 0 } : undefined)),
     remove: vi.fn((user, form) => void copies.delete(`${user}/${form}`)),
     removeAll: vi.fn(() => copies.clear()),
