@@ -33,3 +33,4 @@ export {
   type AlertPermission,
   type SystemNotification,
 } from './notify'
+export { viewFile, viewerKind, type ViewerFile, type ViewerKind, type ViewOptions } from './viewer'

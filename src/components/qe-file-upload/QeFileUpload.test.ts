@@ -13,8 +13,7 @@ const api = vi.hoisted(() => ({
 }))
 const platform = vi.hoisted(() => ({
   chooseFiles: vi.fn(),
-  downloadFile: vi.fn(),
-  openDocument: vi.fn(),
+  viewFile: vi.fn(),
   showToast: vi.fn(),
   storage: { get: vi.fn(() => '4.6') },
   DEFAULT_FONT_SIZE: 3.6,
@@ -203,35 +202,40 @@ describe('QeFileUpload', () => {
     expect(w.emitted('update')).toBeUndefined()
   })
 
+  type Shown = Array<{ name: string; url: () => Promise<string> }>
+  /** The viewer as the platform runs it: it asks for the tapped file's address, then fetches it. */
+  const viewerFetching = (fetch: (url: string) => Promise<void>) => async (list: Shown, index: number) => fetch(await list[index].url())
+
   it.each([
-    ['the download fails', () => Promise.reject(new Error('HTTP 404')), 'files/a.pdf'],
-    ['the server gives no path', () => Promise.reject(new Error('unreachable')), ''],
-  ])('says "下载失败！" when %s', async (_name, download, path) => {
+    ['the download fails', viewerFetching(() => Promise.reject(new Error('HTTP 404'))), 'files/a.pdf', true],
+    ['the server gives no path', viewerFetching(() => Promise.resolve()), '', true],
+    ['the server refuses the path (it has said why)', viewerFetching(() => Promise.resolve()), null, false],
+  ])('when %s: says "下载失败！" or leaves it to the request layer', async (_name, view, path, toast) => {
     api.getFileList.mockImplementation(() => ok([{ F_Id: 'f1', F_FileName: 'a.pdf' }]))
-    api.downloadPath.mockImplementation(() => Promise.resolve({ code: 200, info: path, data: null }))
-    platform.downloadFile.mockImplementation(download)
+    api.downloadPath.mockImplementation(() => (path === null ? Promise.reject(new Error('refused')) : Promise.resolve({ code: 200, info: path, data: null })))
+    platform.viewFile.mockImplementation(view)
     mountControl({ value: 'F', isEdit: false })
     await flushPromises()
     await open('download')
     body().querySelector<HTMLElement>('[data-action="download"]')!.click()
     await flushPromises()
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '下载失败！' }))
-    expect(platform.openDocument).not.toHaveBeenCalled()
+    expect(platform.showToast).toHaveBeenCalledTimes(toast ? 1 : 0)
+    if (toast) expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '下载失败！' }))
   })
 
-  it('downloads from the base URL and the given path, then opens the file', async () => {
-    const blob = new Blob(['pdf'])
-    api.getFileList.mockImplementation(() => ok([{ F_Id: 'f1', F_FileName: 'a.pdf' }]))
-    api.downloadPath.mockImplementation(() => Promise.resolve({ code: 200, info: '/files/f1/a.pdf', data: null }))
-    platform.downloadFile.mockResolvedValue({ blob, fileName: 'x' })
+  it('opens the tapped file in the viewer among the folder\'s files, each at the base URL and its path', async () => {
+    api.getFileList.mockImplementation(() => ok([{ F_Id: 'f1', F_FileName: 'a.jpg' }, { F_Id: 'f2', F_FileName: 'b.pdf' }]))
+    api.downloadPath.mockImplementation(({ fileId }: { fileId: string }) => Promise.resolve({ code: 200, info: `/files/${fileId}`, data: null }))
+    platform.viewFile.mockResolvedValue(undefined)
     mountControl({ value: 'F', isEdit: false })
     await flushPromises()
     await open('download')
-    body().querySelector<HTMLElement>('[data-action="download"]')!.click()
+    body().querySelectorAll<HTMLElement>('[data-action="download"]')[1].click()
     await flushPromises()
-    expect(api.downloadPath).toHaveBeenCalledWith({ fileId: 'f1' })
-    expect(platform.downloadFile).toHaveBeenCalledWith('/api/files/f1/a.pdf', expect.any(Function))
-    expect(platform.openDocument).toHaveBeenCalledWith(blob, 'a.pdf')
+    const [list, index] = platform.viewFile.mock.calls[0] as [Shown, number]
+    expect(index).toBe(1)
+    expect(list.map((f) => f.name)).toEqual(['a.jpg', 'b.pdf'])
+    expect(await Promise.all(list.map((f) => f.url()))).toEqual(['/api/files/f1', '/api/files/f2'])
     expect(platform.showToast).not.toHaveBeenCalled()
   })
 })

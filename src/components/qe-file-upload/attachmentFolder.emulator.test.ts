@@ -13,6 +13,7 @@ const platform = vi.hoisted(() => ({
   chooseFiles: vi.fn(),
   downloadFile: vi.fn(),
   openDocument: vi.fn(),
+  viewFile: vi.fn(),
 }))
 vi.mock('@/platform', async () => ({ ...platform, sessionStore: (await import('@/platform/storage')).sessionStore }))
 
@@ -31,6 +32,11 @@ beforeAll(async () => {
     const reply = await t.app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })
     if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode}`)
     return { blob: new Blob([new Uint8Array(reply.rawPayload)], { type: String(reply.headers['content-type'] ?? '') }), fileName: 'x' }
+  })
+  // The viewer fetches the tapped file from its address and hands a text file to the document viewer.
+  platform.viewFile.mockImplementation(async (list: Array<{ name: string; url: () => Promise<string> }>, index: number, opts: { onProgress?: () => void }) => {
+    const got = (await platform.downloadFile(await list[index].url(), opts.onProgress)) as { blob: Blob }
+    platform.openDocument(got.blob, list[index].name)
   })
 })
 afterAll(async () => {

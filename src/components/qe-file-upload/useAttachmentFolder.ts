@@ -1,8 +1,8 @@
 import { reactive, ref, watch } from 'vue'
 import { deleteFile, downloadPath, getFileList, mergeFile, upload } from '@/api/annexes'
-import { serverUrl, swallowRefusal } from '@/common/request'
+import { isRequestError, serverUrl, swallowRefusal } from '@/common/request'
 import { formatDate, getUuid } from '@/common/utils'
-import { chooseFiles, downloadFile, openDocument, showToast } from '@/platform'
+import { chooseFiles, showToast, viewFile } from '@/platform'
 import { acceptOf, checkChosenFiles } from './fileChecks'
 import type { AnnexFile, UploadEntry, UploadLimits } from './types'
 
@@ -136,24 +136,27 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
     await refresh()
   }
 
+  /** The file's address; a refused path request rejects with the request error, which has been reported. */
+  async function addressOf(file: AnnexFile): Promise<string> {
+    const path = (await downloadPath({ fileId: file.F_Id })).info
+    if (!path) throw new Error('no file path')
+    return serverUrl(path)
+  }
+
+  /** Opens the file in the app's viewer: pictures swipe through this folder's pictures, PDFs draw in the app. */
   async function download(file: AnnexFile): Promise<void> {
-    let path: string
-    try {
-      path = (await downloadPath({ fileId: file.F_Id })).info
-    } catch (error) {
-      swallowRefusal(error)
-      return
-    }
+    const inList = files.value.findIndex((f) => f.F_Id === file.F_Id)
+    const list = inList < 0 ? [file] : files.value
+    const index = Math.max(inList, 0)
     downloads.value = { ...downloads.value, [file.F_Id]: 0 }
     try {
-      if (!path) throw new Error('no file path')
-      const got = await downloadFile(serverUrl(path), (percent) => {
-        downloads.value = { ...downloads.value, [file.F_Id]: percent }
-      })
-      // The platform's viewer keeps the file on the device: it opens what it can show and saves the rest.
-      openDocument(got.blob, file.F_FileName || got.fileName)
-    } catch {
-      showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
+      await viewFile(
+        list.map((f) => ({ name: f.F_FileName, url: () => addressOf(f) })),
+        index,
+        { onProgress: (percent) => (downloads.value = { ...downloads.value, [file.F_Id]: percent }) },
+      )
+    } catch (error) {
+      if (!isRequestError(error)) showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
     } finally {
       const rest = { ...downloads.value }
       delete rest[file.F_Id]
