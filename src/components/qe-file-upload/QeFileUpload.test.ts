@@ -212,7 +212,7 @@ describe('QeFileUpload', () => {
     ['the server refuses the path (it has said why)', viewerFetching(() => Promise.resolve()), null, false],
   ])('when %s: says "下载失败！" or leaves it to the request layer', async (_name, view, path, toast) => {
     api.getFileList.mockImplementation(() => ok([{ F_Id: 'f1', F_FileName: 'a.pdf' }]))
-    api.downloadPath.mockImplementation(() => (path === null ? Promise.reject(new Error('refused')) : Promise.resolve({ code: 200, info: path, data: null })))
+    api.downloadPath.mockImplementation(() => (path === null ? refused('文件不存在') : Promise.resolve({ code: 200, info: path, data: null })))
     platform.viewFile.mockImplementation(view)
     mountControl({ value: 'F', isEdit: false })
     await flushPromises()

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { getTaskCount } from '@/api/workflow'
+import { isRequestError } from '@/common/request'
 import { refreshMessageBadge } from '@/features/messages/badge'
 import {
   clearAppBadge,
@@ -25,10 +26,8 @@ const TODO_PAGE = 'pages/process/todoTask'
 /** The waiting-task count last received; the workbench shows it on "待办任务". */
 export const waitingCount = ref<number>(0)
 
-/** A refusal that re-launched the login page: asking again would only do that again. */
-function sessionEnded(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && (error as { code: unknown }).code === 410
-}
+/** The session is gone and the login page is open: asking again would only open it again. */
+const sessionEnded = (error: unknown): boolean => isRequestError(error) && error.kind === 'session-expired'
 
 export function taskAlertsOn(): boolean {
   return storage.get(ALERT_KEY) === true && notificationPermission() === 'granted'
