@@ -10,7 +10,7 @@ import { startWhereTheUserIs } from '@/router/start'
 import { config } from '@/config'
 import { routeConfig } from '@/config/routes'
 import { installRequest } from '@/common/request'
-import { isValidFontSize, launch, registerServiceWorker, storage } from '@/platform'
+import { launch, registerServiceWorker, textScale } from '@/platform'
 import App from './App.vue'
 
 type SessionStore = ReturnType<typeof useSessionStore>
@@ -40,7 +40,7 @@ app.provide('routeConfig', routeConfig)
 app.provide('router', router)
 
 // A text size the user chose survives restarts; only a missing or unusable value is reset.
-if (!isValidFontSize(storage.get('SET_FONTSIZE'))) storage.set('SET_FONTSIZE', store.scaleFontSize)
+textScale.ensure(store.scaleFontSize)
 
 installRequest(app)
 launch(startWhereTheUserIs)

@@ -13,7 +13,7 @@ export {
 } from './pages/lifecycle'
 export type { BackPressEvent, NavigationBarButtonTapEvent } from './pages/instance'
 export { stopPullDownRefresh, setNavigationBarTitle, setTabBarBadge, removeTabBarBadge, getSystemInfo } from './pages/services'
-export { isValidFontSize, DEFAULT_FONT_SIZE } from './pages/fontSize'
+export { isValidFontSize, textScale, createTextScale, toScale, DEFAULT_FONT_SIZE, MIN_FONT_SIZE, MAX_FONT_SIZE, FONT_SIZE_KEY, type TextScale } from './textScale'
 export { default as PageStack } from './pages/PageStack.vue'
 export { default as TabBar } from './pages/TabBar.vue'
 export { showToast, showModal, showLoading, hideLoading, type ToastOptions, type ModalOptions, type ModalResult } from './ui'

@@ -1,13 +1,13 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { storage } from '@/platform'
+import { DEFAULT_FONT_SIZE, storage, textScale } from '@/platform'
 import { login } from '@/api/public'
 import type { Envelope } from '@/common/request/types'
 import type { BankRecord, DictMap, OrganisationMap, Slot, UserInfo, Wrapper } from './types'
 
 export type * from './types'
 
-export const DEFAULT_FONT_SIZE = 3.6
+export { DEFAULT_FONT_SIZE }
 
 export const useSessionStore = defineStore('session', () => {
   const userInfoState = ref<Slot<UserInfo>>('')
@@ -56,7 +56,7 @@ export const useSessionStore = defineStore('session', () => {
   }
   function setScaleFontSize(size: number): void {
     SET_FONTSIZE(size)
-    storage.set('SET_FONTSIZE', JSON.stringify(size))
+    textScale.write(size)
   }
 
   /** Signs in; resolves with the server's envelope and changes nothing here (the session is the server's cookie). */

@@ -6,7 +6,7 @@
 import { vi } from 'vitest'
 import { createKeyValueStore } from '@/platform/storage'
 import { createKeyStore, type KeyStore } from '@/platform/keyStore'
-import { isValidFontSize } from '@/platform/pages/fontSize'
+import * as scale from '@/platform/textScale'
 
 type HookName = 'load' | 'show' | 'hide' | 'pullDown' | 'reachBottom' | 'backPress'
 type Hook = (arg?: unknown) => unknown
@@ -20,6 +20,8 @@ function memoryKeyStore(): KeyStore {
 }
 
 const keyStoreHolder = { current: memoryKeyStore() }
+
+const storage = createKeyValueStore(() => localStorage)
 
 export const platform = {
   onLoad: on('load'),
@@ -45,8 +47,9 @@ export const platform = {
   reLaunch: vi.fn(),
   navigateBack: vi.fn(),
   getSystemInfo: () => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20, safeAreaBottom: 0 }),
-  isValidFontSize,
-  storage: createKeyValueStore(() => localStorage),
+  ...scale,
+  storage,
+  textScale: scale.createTextScale(storage),
   sessionStore: createKeyValueStore(() => sessionStorage),
   keyStore: {
     available: () => keyStoreHolder.current.available(),

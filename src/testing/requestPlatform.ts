@@ -1,6 +1,7 @@
 // Test support: a stand-in for '@/platform' with in-memory storage and recorded UI calls.
 // Use with: vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
 import { vi } from 'vitest'
+import * as scale from '@/platform/textScale'
 
 function memoryStore() {
   const data = new Map<string, string>()
@@ -16,13 +17,17 @@ function memoryStore() {
   }
 }
 
+const storage = memoryStore()
+
 export const platformFake = {
+  ...scale,
+  textScale: scale.createTextScale(storage),
   showToast: vi.fn(),
   reLaunch: vi.fn(),
   navigateTo: vi.fn(),
   switchTab: vi.fn(),
   navigateBack: vi.fn(),
-  storage: memoryStore(),
+  storage,
   sessionStore: memoryStore(),
 }
 

@@ -15,12 +15,12 @@ const platform = vi.hoisted(() => ({
   chooseFiles: vi.fn(),
   viewFile: vi.fn(),
   showToast: vi.fn(),
-  storage: { get: vi.fn(() => '4.6') },
-  DEFAULT_FONT_SIZE: 3.6,
-  isValidFontSize: (v: unknown) => Number(v) >= 2.6 && Number(v) <= 5.6,
 }))
 vi.mock('@/api/annexes', () => api)
-vi.mock('@/platform', () => platform)
+vi.mock('@/platform', async () => {
+  const scale = await import('@/platform/textScale')
+  return { ...platform, ...scale, textScale: scale.createTextScale({ get: <T>() => '4.6' as T, set: () => undefined }) }
+})
 // Node cannot load the kit's style sheets; the test needs none of them.
 vi.mock('@/common/request', async () => ({
   ...(await import('@/common/request/errors')),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { labelPx, toScale } from './fontScale'
+import { toScale } from '@/platform/textScale'
+import { labelPx } from './fontScale'
 
 describe('font scale', () => {
   it.each([

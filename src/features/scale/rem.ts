@@ -1,7 +1,6 @@
-/** The standard root font size of the scaled screens, px. */
-export const STANDARD_ROOT_PX = 3.6
+import { DEFAULT_FONT_SIZE } from '@/platform/textScale'
 
 /** A standard pixel size as rem on a scaled screen (14 → "3.889rem"). */
 export function rem(px: number): string {
-  return `${Number((px / STANDARD_ROOT_PX).toFixed(3))}rem`
+  return `${Number((px / DEFAULT_FONT_SIZE).toFixed(3))}rem`
 }

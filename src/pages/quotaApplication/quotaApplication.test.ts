@@ -5,7 +5,7 @@ import { fire, platform, resetPlatform } from '@/testing/platform'
 import { FIELD_RULES } from '@/features/application/rules'
 import { ok, refused } from '@/testing/envelopes'
 
-vi.mock('@/platform', async () => ({ ...(await import('@/testing/platform')).platform, DEFAULT_FONT_SIZE: 3.6 }))
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({
   getCompany: vi.fn(),
   getCompanyInfo: vi.fn(),

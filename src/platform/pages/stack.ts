@@ -1,14 +1,12 @@
 import { computed, shallowRef } from 'vue'
 import { entryPage, findPage, type PageEntry } from '@/config/pages'
-import { storage } from '../storage'
 import { showToast } from '../ui'
 import { exitApp, onVisibilityChange, overlayOpen, setDocumentTitle, setRootFontSize } from '../system'
 import { createPageInstance, fire, type PageInstance } from './instance'
 import { parsePageUrl, type PageUrl } from './url'
-import { rootFontSizeOf } from './fontSize'
+import { textScale } from '../textScale'
 import { historyBack, historyPush, historyReset, initialUrl, startHistorySync } from './historySync'
 
-const FONT_SIZE_KEY = 'SET_FONTSIZE'
 const DEFAULT_TITLE = 'Vornelde'
 
 /** Open pages, bottom first. A tab page can only be at the bottom. */
@@ -32,7 +30,7 @@ function resolve(url: string): { entry: PageEntry; target: PageUrl } | undefined
 }
 
 function create(entry: PageEntry, target: PageUrl): PageInstance {
-  const rootFontSize = entry.scale ? rootFontSizeOf(storage.get(FONT_SIZE_KEY)) : ''
+  const rootFontSize = entry.scale ? textScale.rootFontSize() : ''
   return createPageInstance(entry, target.url, target.query, rootFontSize)
 }
 
