@@ -17,7 +17,18 @@ export function openDb(file: string): Db {
     .filter((f) => f.endsWith('.sql'))
     .sort((a, b) => (a === 'schema.sql' ? -1 : b === 'schema.sql' ? 1 : a.localeCompare(b)))
   for (const f of scripts) db.exec(readFileSync(join(here, f), 'utf8'))
+  addMissingColumns(db)
   return db
+}
+
+/** Columns added after a table was first made: a database of an earlier version gets them on opening. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [['login_attempt', 'last_failed_ms', 'INTEGER NOT NULL DEFAULT 0']]
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const has = (db.prepare(`SELECT 1 FROM pragma_table_info('${table}') WHERE name = ?`).get(column) as unknown) !== undefined
+    if (!has) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+  }
 }
 
 /** Parses a JSON column, tolerating an empty one. */

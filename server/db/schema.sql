@@ -56,7 +56,8 @@ CREATE TABLE IF NOT EXISTS user (
 CREATE TABLE IF NOT EXISTS login_attempt (
   account TEXT PRIMARY KEY,
   failed_count INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER NOT NULL DEFAULT 0
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  last_failed_ms INTEGER NOT NULL DEFAULT 0 -- a count idle for longer than a lock starts again
 );
 
 CREATE TABLE IF NOT EXISTS session (

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { Db } from './index.js'
 import { seededRandom, uuidFrom, type Random } from './random.js'
 import type { Settings } from '../settings.js'
-import { hashPassword } from '../security/password.js'
+import { hashPasswordSync } from '../security/password.js'
 import { cityOf, county, officeDepartmentId, orgName, PROVINCE } from './seed-regions.js'
 import { DICTIONARIES } from './seed-dictionaries.js'
 
@@ -81,7 +81,7 @@ export function seedPeople(db: Db, settings: Settings, rnd: Random): void {
      VALUES (@id, @account, @realName, @type, @companyId, @orgId, @departmentId, @mobile, @email, @city, @hash)`,
   )
   const addUser = (u: NewUser) =>
-    insertUser.run({ ...u, id: userId(u.account), email: `${u.account}@example.com`, city: cityOf(u.orgId), hash: hashPassword(digest, settings.scryptN) })
+    insertUser.run({ ...u, id: userId(u.account), email: `${u.account}@example.com`, city: cityOf(u.orgId), hash: hashPasswordSync(digest, settings.scryptN) })
 
   for (const [n, orgId] of OFFICIALS) {
     const account = `jinrongban${pad(n)}`

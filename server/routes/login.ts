@@ -20,7 +20,7 @@ const routes: RouteModule = async (app, ctx) => {
     // The picture answers this one attempt, right or wrong.
     const expected = req.session ? takeCaptcha(db, req.session.id) : null
     if (!captchaMatches(expected, field(req.body, 'verifycode'))) return fail('验证码错误')
-    const check = checkCredentials(db, settings, field(req.body, 'username').trim(), field(req.body, 'password'))
+    const check = await checkCredentials(db, settings, field(req.body, 'username').trim(), field(req.body, 'password'))
     if (!check.ok) return fail(check.info)
     renewSession(ctx, req, reply, check.userId)
     return ok(req.user ? baseInfo(db, req.user) : null, '登录成功')

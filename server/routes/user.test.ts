@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing/index.js'
+import { OLD_PASSWORD_CHECKS_PER_MINUTE } from './user.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -19,6 +20,37 @@ describe('old password check', () => {
     const r = await t.call('POST', '/UserCenter/ValidationOldPassword', { cookie: t.signedIn('qiye10'), form: { OldPassword } })
     expect(r.body.code).toBe(code)
     if (code !== 200) expect(r.body.info).toBe('旧密码错误')
+  })
+})
+
+describe('old password check limits', () => {
+  const check = (cookie: string, pw: string) => t.call('POST', '/UserCenter/ValidationOldPassword', { cookie, form: { OldPassword: digest(pw) } })
+
+  it('answers a session a few checks a minute, even with the right password', async () => {
+    const cookie = t.signedIn('qiye02')
+    const codes: number[] = []
+    for (let i = 0; i <= OLD_PASSWORD_CHECKS_PER_MINUTE; i++) codes.push((await check(cookie, 'Vornel@2026')).body.code)
+    expect(codes).toEqual([...Array(OLD_PASSWORD_CHECKS_PER_MINUTE).fill(200), 400])
+    expect((await check(cookie, 'Vornel@2026')).body.info).toBe('验证过于频繁，请稍后再试')
+    // Another session of the same account has its own allowance.
+    expect((await check(t.signedIn('qiye02'), 'Vornel@2026')).body.code).toBe(200)
+  })
+
+  it('counts wrong old passwords toward the sign-in lock-out', async () => {
+    for (let i = 0; i < 5; i++) await check(t.signedIn('qiye03'), `wrong${i}`)
+    expect((await check(t.signedIn('qiye03'), 'Vornel@2026')).body.info).toMatch(/请5分钟后再试/)
+    const captcha = await t.call('GET', '/Login/VerifyCode')
+    const cookie = String(captcha.raw.headers['set-cookie'] ?? '').split(';')[0]
+    const signIn = await t.call('POST', '/Login/CheckLogin', { cookie, form: { username: 'qiye03', password: digest('Vornel@2026'), verifycode: '1234' } })
+    expect(signIn.body.info).toMatch(/请5分钟后再试/)
+  })
+
+  it('lets no more guesses run at once than the lock-out allows', async () => {
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => check(t.signedIn('qiye04'), `guess${i}`)))
+    const wrong = replies.filter((r) => r.body.info === '旧密码错误').length
+    expect(wrong).toBeLessThanOrEqual(4)
+    expect(replies.every((r) => r.body.code === 400)).toBe(true)
+    expect((await check(t.signedIn('qiye04'), 'Vornel@2026')).body.code).toBe(400)
   })
 })
 

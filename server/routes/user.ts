@@ -13,9 +13,12 @@ import { baseInfo } from '../directory/userInfo.js'
 import { captchaMatches } from '../security/captcha.js'
 import { sendCaptcha } from '../security/captchaReply.js'
 import { checkCredentials, isDigest, setPassword } from '../security/credentials.js'
+import { WindowLimiter } from '../security/rateLimit.js'
 import { endOtherSessions, takeCaptcha } from '../session/store.js'
 
 const WRONG_OLD = '旧密码错误'
+const TOO_OFTEN = '验证过于频繁，请稍后再试'
+export const OLD_PASSWORD_CHECKS_PER_MINUTE = 5
 
 /** The old password arrives as its digest, or (from older clients) as typed; either is checked as a digest. */
 const asDigest = (text: string) => (isDigest(text) ? text : createHash('md5').update(text, 'utf8').digest('hex'))
@@ -27,9 +30,12 @@ const routes: RouteModule = async (app, ctx) => {
   // The password change asks for a captcha of its own, inside the signed-in session.
   app.get('/UserCenter/VerifyCode', async (req, reply) => sendCaptcha(ctx, req, reply))
 
-  // Wrong old passwords count towards the lock-out, so this check is no way round it.
+  // Wrong old passwords count towards the lock-out, so this check is no way round it; and each check
+  // costs a hash, so a session gets a few a minute (a right password would never lock).
+  const oldPasswordChecks = new WindowLimiter(OLD_PASSWORD_CHECKS_PER_MINUTE, 60_000)
   app.post('/UserCenter/ValidationOldPassword', async (req) => {
-    const check = checkCredentials(db, settings, signedInUser(req).account, asDigest(field(req.body, 'OldPassword')), WRONG_OLD)
+    if (!oldPasswordChecks.take(req.session?.id ?? '')) return fail(TOO_OFTEN)
+    const check = await checkCredentials(db, settings, signedInUser(req).account, asDigest(field(req.body, 'OldPassword')), WRONG_OLD)
     return check.ok ? ok(null) : fail(check.info)
   })
 
@@ -37,11 +43,11 @@ const routes: RouteModule = async (app, ctx) => {
     const user = signedInUser(req)
     const expected = req.session ? takeCaptcha(db, req.session.id) : null
     if (!captchaMatches(expected, field(req.body, 'verifyCode'))) return fail('验证码错误')
-    const check = checkCredentials(db, settings, user.account, asDigest(field(req.body, 'oldPassword')), WRONG_OLD)
+    const check = await checkCredentials(db, settings, user.account, asDigest(field(req.body, 'oldPassword')), WRONG_OLD)
     if (!check.ok) return fail(check.info)
     const digest = field(req.body, 'password')
     if (!isDigest(digest)) return fail('新密码无效')
-    setPassword(db, settings, user.id, digest)
+    await setPassword(db, settings, user.id, digest)
     // Every other session of the account ends with the old password.
     endOtherSessions(db, user.id, req.session?.id ?? '')
     return ok(null, '修改成功')

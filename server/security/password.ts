@@ -1,24 +1,39 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const KEY_LENGTH = 32
+
+const options = (cost: number): ScryptOptions => ({ N: cost, maxmem: 256 * cost * 8 })
+
+/** scrypt in the thread pool: a password check (tens of ms) never holds up other requests. */
+function scryptAsync(digest: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(digest, salt, length, options(cost), (err, key) => (err ? reject(err) : resolve(key))))
+}
+
+const stored = (cost: number, salt: Buffer, hash: Buffer) => ['scrypt', cost, salt.toString('hex'), hash.toString('hex')].join('$')
 
 /**
  * Stored form of a password: `scrypt$N$salt$hash`, the hash taken over the client's digest.
  * The digest itself never reaches the database.
  */
-export function hashPassword(digest: string, cost: number): string {
+export async function hashPassword(digest: string, cost: number): Promise<string> {
   const salt = randomBytes(16)
-  const hash = scryptSync(digest, salt, KEY_LENGTH, { N: cost, maxmem: 256 * cost * 8 })
-  return ['scrypt', cost, salt.toString('hex'), hash.toString('hex')].join('$')
+  return stored(cost, salt, await scryptAsync(digest, salt, KEY_LENGTH, cost))
+}
+
+/** The same, blocking: only for seeding, which runs before the server listens. */
+export function hashPasswordSync(digest: string, cost: number): string {
+  const salt = randomBytes(16)
+  return stored(cost, salt, scryptSync(digest, salt, KEY_LENGTH, options(cost)))
 }
 
 /** Compares in constant time; a malformed stored value never matches. */
-export function verifyPassword(digest: string, stored: string): boolean {
-  const [scheme, costText, saltHex, hashHex] = stored.split('$')
+export async function verifyPassword(digest: string, storedValue: string): Promise<boolean> {
+  const [scheme, costText, saltHex, hashHex] = storedValue.split('$')
   const cost = Number(costText)
   if (scheme !== 'scrypt' || !Number.isInteger(cost) || cost < 2 || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(digest, Buffer.from(saltHex, 'hex'), expected.length, { N: cost, maxmem: 256 * cost * 8 })
+  if (!expected.length) return false
+  const actual = await scryptAsync(digest, Buffer.from(saltHex, 'hex'), expected.length, cost)
   return expected.length === actual.length && timingSafeEqual(expected, actual)
 }
 
@@ -26,6 +41,6 @@ export function verifyPassword(digest: string, stored: string): boolean {
  * A stored value that matches nothing, hashed at the current cost, so that an unknown account costs
  * the same time to refuse as a wrong password.
  */
-export function decoyHash(cost: number): string {
+export function decoyHash(cost: number): Promise<string> {
   return hashPassword(randomBytes(16).toString('hex'), cost)
 }

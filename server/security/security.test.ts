@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing/index.js'
-import { hashPassword, verifyPassword } from './password.js'
+import { hashPassword, hashPasswordSync, verifyPassword } from './password.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -54,15 +54,16 @@ describe('security headers', () => {
 })
 
 describe('password hashes', () => {
-  it('verify the digest they were made from and nothing else', () => {
-    const stored = hashPassword('abc', 1024)
-    expect(verifyPassword('abc', stored)).toBe(true)
-    expect(verifyPassword('abd', stored)).toBe(false)
-    expect(hashPassword('abc', 1024)).not.toBe(stored)
+  it('verify the digest they were made from and nothing else, made in the background or blocking', async () => {
+    for (const stored of [await hashPassword('abc', 1024), hashPasswordSync('abc', 1024)]) {
+      expect(await verifyPassword('abc', stored)).toBe(true)
+      expect(await verifyPassword('abd', stored)).toBe(false)
+    }
+    expect(await hashPassword('abc', 1024)).not.toBe(await hashPassword('abc', 1024))
   })
 
-  it.each(['', 'plain', 'scrypt$x$00$00', 'md5$1024$00$00', 'scrypt$1024$$'])('never match a malformed stored value %j', (stored) => {
-    expect(verifyPassword('abc', stored)).toBe(false)
+  it.each(['', 'plain', 'scrypt$x$00$00', 'md5$1024$00$00', 'scrypt$1024$$'])('never match a malformed stored value %j', async (stored) => {
+    expect(await verifyPassword('abc', stored)).toBe(false)
   })
 })
 
