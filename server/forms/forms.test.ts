@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { applicationForm, buildTestApp, clearWorkflow, type TestApp, userId } from '../testing/index.js'
+import { applicationForm, buildTestApp, clearWorkflow, fillApproval, type TestApp, userId } from '../testing/index.js'
 import type { FormScheme } from './formSchemes.js'
 
 let t: TestApp
@@ -128,7 +128,8 @@ describe('application forms', () => {
       await post('yinhang01', '/KT_NewWorkFlow/NWFProcess/AuditFlow', { processId: id, operationCode: 'disagree', des: '补充材料' })
       if (state === 'restarted') expect((await post('qiye01', '/KT_NewWorkFlow/NWFProcess/AgainCreateFlow', { processId: id })).body.code).toBe(200)
     } else {
-      await post('yinhang01', '/KT_NewWorkFlow/NWFProcess/AuditFlow', { processId: id, operationCode: 'agree', des: '' })
+      await fillApproval(t, 'yinhang01', id)
+      expect((await post('yinhang01', '/KT_NewWorkFlow/NWFProcess/AuditFlow', { processId: id, operationCode: 'agree', des: '' })).body.code).toBe(200)
     }
     const r = await post('qiye01', `/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=${id}`, applicationForm(id, bank, { F_ThisAssets: '120' }))
     expect(r.body.code).toBe(code)

@@ -1,3 +1,4 @@
+import type { TestApp } from './app.js'
 import type { Db } from '../db/index.js'
 
 /** Removes every process (with its tasks, logs and messages) and business record, so a test starts from a clean engine. */
@@ -17,4 +18,12 @@ export function applicationForm(id: string, bankUserId: string, extra: Record<st
     LoanCredit: JSON.stringify({ F_MainProducts: '零件' }),
     AmountApply: JSON.stringify({ F_ThisAssets: '100', F_OneBank: bankUserId, F_LoanType: '信用贷款', ...extra }),
   }
+}
+
+/** Values for the fields that the approval nodes require (bank: amount and opinion; official: opinion). */
+export const APPROVAL_FIELDS = { F_ApprovedAmount: '80', F_BankOpinion: '同意授信', F_OfficialOpinion: '同意' }
+
+/** Saves the required approval fields as the account at its node, as the app does before it approves. */
+export async function fillApproval(t: TestApp, account: string, processId: string): Promise<void> {
+  await t.call('POST', '/KT_App/KT_AppForm/AppSaveCentre', { cookie: t.signedIn(account), form: { processId, data: JSON.stringify(APPROVAL_FIELDS) } })
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { applicationForm, buildTestApp, clearWorkflow, type TestApp, userId } from '../testing/index.js'
+import { applicationForm, buildTestApp, clearWorkflow, fillApproval, type TestApp, userId } from '../testing/index.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -10,7 +10,12 @@ afterAll(() => t.app.close())
 beforeEach(() => clearWorkflow(t.db))
 
 const WF = '/KT_NewWorkFlow/NWFProcess'
-const post = (account: string, name: string, form: Record<string, string>) => t.call('POST', `${WF}/${name}`, { cookie: t.signedIn(account), form })
+// These tests are about the engine's moves: an approval first saves the node's required fields, as the
+// app does (what happens without them is tested below).
+const post = async (account: string, name: string, form: Record<string, string>) => {
+  if (name === 'AuditFlow' && form.operationCode === 'agree' && form.processId) await fillApproval(t, account, form.processId)
+  return t.call('POST', `${WF}/${name}`, { cookie: t.signedIn(account), form })
+}
 const details = async (account: string, processId: string) => {
   const r = await t.call('GET', `${WF}/GetProcessDetails`, { cookie: t.signedIn(account), query: { processId } })
   return r.body as {
@@ -323,5 +328,39 @@ describe('malformed requests', () => {
   ])('%s with %j is refused', async (action, form, info) => {
     const r = await post('qiye01', action, form as Record<string, string>)
     expect(r.body).toMatchObject({ code: 400, info })
+  })
+})
+
+describe('the workflow’s own rules, held by the server', () => {
+  const audit = (account: string, form: Record<string, string>) => t.call('POST', `${WF}/AuditFlow`, { cookie: t.signedIn(account), form })
+  const save = (processId: string, fields: Record<string, string>) =>
+    t.call('POST', '/KT_App/KT_AppForm/AppSaveCentre', { cookie: t.signedIn('yinhang01'), form: { processId, data: JSON.stringify({ AmountApply: fields }) } })
+  const lastLog = async (id: string) => (await details('qiye01', id)).data.info.TaskLogList[0] as { F_OperationCode: string; F_OperationName?: string; F_Des: string }
+
+  it('refuses an approval while a field the node requires is empty in the stored record', async () => {
+    const id = await processAt('bank')
+    const agree = { processId: id, operationCode: 'agree', operationName: '同意', des: '' }
+    expect((await audit('yinhang01', agree)).body).toMatchObject({ code: 400, info: '银行审批额度为必填字段' })
+    await save(id, { F_ApprovedAmount: '80', F_BankOpinion: '   ' })
+    expect((await audit('yinhang01', agree)).body).toMatchObject({ code: 400, info: '银行审批意见为必填字段' })
+    await save(id, { F_BankOpinion: '同意授信' })
+    expect((await audit('yinhang01', agree)).body.code).toBe(200)
+  })
+
+  it.each([
+    ['a rejection without a reason', 'disagree', '', '请输入驳回原因'],
+    ['a rejection with blanks for a reason', 'disagree', '  \n ', '请输入驳回原因'],
+    ['an opinion over 2,000 characters', 'disagree', '意'.repeat(2001), '审批意见不能超过2000字'],
+  ])('refuses %s and leaves the task open', async (_name, operationCode, des, info) => {
+    const id = await processAt('bank')
+    expect((await audit('yinhang01', { processId: id, operationCode, operationName: '不同意', des })).body).toMatchObject({ code: 400, info })
+    expect((await details('qiye01', id)).data.info.CurrentNodeId).toBe('bankAudit')
+  })
+
+  it('keeps a 2,000-character opinion and logs the button’s name, not the one sent', async () => {
+    const id = await processAt('bank')
+    const des = '意'.repeat(2000)
+    expect((await audit('yinhang01', { processId: id, operationCode: 'disagree', operationName: '同意', des })).body.code).toBe(200)
+    expect(await lastLog(id)).toMatchObject({ F_OperationCode: 'disagree', F_OperationName: '不同意', F_Des: des })
   })
 })

@@ -1,5 +1,6 @@
 import { ENABLED_MARK, TASK_TYPE, USER_TYPE } from '../db/codes.js'
 import { realName } from '../directory/people.js'
+import { missingRequired } from '../forms/checks.js'
 import { getRecord, isSafeId, recordGroups } from '../forms/records.js'
 import type { Actor } from './access.js'
 import { completeProcess } from './completion.js'
@@ -49,9 +50,13 @@ export interface TaskInput {
 
 export interface AuditInput extends TaskInput {
   operationCode: string
+  /** sent by the app; the log takes the button's own name instead */
   operationName?: string
   des?: string
 }
+
+/** Longest approval opinion kept, in characters. */
+export const MAX_OPINION = 2000
 
 export interface ActionResult {
   info: string
@@ -267,10 +272,18 @@ export function audit(ctx: EngineCtx, user: Actor, input: AuditInput): ActionRes
     const node = mustNode(ctx, p, task.node_id)
     const button = nodeButtons(ctx.db, p.scheme_code, node.id).find((b) => b.code === input.operationCode)
     if (!button || (button.is_hide === '1' && button.code !== 'agree') || !['agree', 'disagree'].includes(button.code)) refuse('该操作不可用')
+    const des = (input.des ?? '').trim()
+    if (des.length > MAX_OPINION) refuse(`审批意见不能超过${MAX_OPINION}字`)
+    if (button.code === 'disagree' && !des) refuse('请输入驳回原因')
+    if (button.code === 'agree') {
+      const missing = missingRequired(ctx.db, p, node.id, button.code)
+      if (missing) refuse(missing)
+    }
     const at = stamp(ctx)
     finishTask(ctx, task, 'done', at)
     for (const other of openTasks(ctx.db, p.id)) if (other.node_id === node.id) finishTask(ctx, other, 'closed', at)
-    const logId = writeLog(ctx, p, node, user, { code: button.code, name: input.operationName?.trim() || button.name, des: input.des ?? '', taskId: task.id }, at)
+    // The log names the node's button, whatever name the client sent with its code.
+    const logId = writeLog(ctx, p, node, user, { code: button.code, name: button.name, des, taskId: task.id }, at)
     if (button.code === 'agree') {
       enterNode(ctx, p, mustNode(ctx, p, node.next_id), logId, at)
     } else {
