@@ -114,17 +114,18 @@ export function checkCode(db: Db, input: { account: string; phone: string; code:
 }
 
 /** Sets the new password of the number's user once the code checks out; the code is spent and every session of the user ends. */
-export function resetPassword(
+export async function resetPassword(
   db: Db,
   settings: Settings,
   input: { account: string; phone: string; code: string; digest: string; repeatDigest: string },
   now = Date.now(),
-): void {
+): Promise<void> {
   const digest = newPasswordDigest(input.digest, input.repeatDigest)
   const userId = checkCode(db, input, now)
+  // Spent before the hash runs in the background, so the code cannot serve a second request meanwhile.
+  db.prepare('DELETE FROM sms_code WHERE phone = ?').run(input.phone.trim())
+  await setPassword(db, settings, userId, digest)
   db.transaction(() => {
-    setPassword(db, settings, userId, digest)
-    db.prepare('DELETE FROM sms_code WHERE phone = ?').run(input.phone.trim())
     endOtherSessions(db, userId, '')
     clearFailures(db, input.account.trim())
   })()

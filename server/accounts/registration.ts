@@ -55,7 +55,7 @@ export interface Registration {
  * Creates the unit (enterprise or bank) in its county and its user, who may sign in at once with the
  * credit code as account name. Everything is checked first; a refusal stores nothing.
  */
-export function registerUnit(db: Db, settings: Settings, r: Registration, now = new Date()): { userId: string; account: string } {
+export async function registerUnit(db: Db, settings: Settings, r: Registration, now = new Date()): Promise<{ userId: string; account: string }> {
   const name = r.name.trim()
   const code = r.creditCode.trim().toUpperCase()
   const email = r.email.trim()
@@ -72,8 +72,10 @@ export function registerUnit(db: Db, settings: Settings, r: Registration, now = 
   checkNewPhone(db, mobile)
 
   const userId = `user-${randomUUID()}`
-  const hash = hashPassword(digest, settings.scryptN)
+  const hash = await hashPassword(digest, settings.scryptN)
   db.transaction(() => {
+    // Checked again: another registration may have taken the code while the password was hashed.
+    if (creditCodeTaken(db, code)) refuse(TEXT.codeTaken)
     let unitId: string
     let departmentId: string | null = null
     if (r.kind === String(USER_TYPE.bank)) {

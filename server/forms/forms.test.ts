@@ -202,6 +202,7 @@ describe('company information', () => {
     expect(created.rows[0]).toMatchObject({ F_Id: id, F_SchemeCode: 'Enterprise', F_IsFinished: 0 })
     expect((await company('qiye02')).sharesholder[0]!.F_ShareholderName).not.toBe('新股东')
 
+    await fillApproval(t, 'jinrongban01', id)
     const approved = await post('jinrongban01', '/KT_NewWorkFlow/NWFProcess/AuditFlow', { processId: id, operationCode: 'agree', operationName: '同意', des: '' })
     expect(approved.body.code).toBe(200)
     const after = await company('qiye02')

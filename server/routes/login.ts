@@ -1,7 +1,7 @@
 import type { RouteModule } from '../app.js'
 import { AccountError } from '../accounts/errors.js'
 import { checkCode, maskPhone, phoneHint, requestCode, resetPassword } from '../accounts/recovery.js'
-import { answer } from '../http/answer.js'
+import { answer, answerAsync } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { captchaMatches } from '../security/captcha.js'
@@ -61,8 +61,8 @@ const recovery: RouteModule = async (app, { db, settings }) => {
   )
 
   app.post('/Login/UpdatePassWorld', async (req) =>
-    answer(kinds, () => {
-      resetPassword(db, settings, { ...codeInput(req.body), digest: field(req.body, 'newpassWorld'), repeatDigest: field(req.body, 'confirmNewpassWorld') })
+    answerAsync(kinds, async () => {
+      await resetPassword(db, settings, { ...codeInput(req.body), digest: field(req.body, 'newpassWorld'), repeatDigest: field(req.body, 'confirmNewpassWorld') })
       return ok(null, '修改成功')
     }),
   )

@@ -2,7 +2,7 @@ import type { RouteModule } from '../app.js'
 import { AccountError } from '../accounts/errors.js'
 import { checkNewPhone, checkUnitName, registerUnit } from '../accounts/registration.js'
 import { cities, counties } from '../directory/regions.js'
-import { answer } from '../http/answer.js'
+import { answer, answerAsync } from '../http/answer.js'
 import { ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 
@@ -29,10 +29,10 @@ const routes: RouteModule = async (app, { db, settings }) => {
   )
 
   app.post('/Region/RegisterationSuccess', async (req) =>
-    answer(kinds, () => {
+    answerAsync(kinds, async () => {
       const b = req.body
       const typed = { password: field(b, 'Password'), repeat: field(b, 'confirmPassword') }
-      registerUnit(db, settings, {
+      await registerUnit(db, settings, {
         name: field(b, 'F_QuickQuery'),
         kind: field(b, 'F_UserType'),
         creditCode: field(b, 'F_Account'),
