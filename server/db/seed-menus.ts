@@ -1,5 +1,6 @@
 import type { Db } from './index.js'
 
+/** An entry's title is the title of the page it opens (the page table's), so the two never read differently. */
 type Entry = [title: string, url: string, icon: string]
 type Group = [title: string, entries: Entry[]]
 
@@ -7,15 +8,15 @@ const icon = (name: string) => `static/images/workSpace/${name}.png`
 
 const quota: Entry = ['额度申请', '/pages/quotaApplication/index?schemeCode=AmountApply', 'edushengqing']
 const renewal: Entry = ['续贷申请', '/pages/renewTheLoan/index?schemeCode=RenewalApplication', 'xudaishengqing']
-const myCreated: Entry = ['我发起的', '/pages/process/myCreateTask', 'wofaqide']
+const myCreated: Entry = ['我创建的', '/pages/process/myCreateTask', 'wofaqide']
 const todo: Entry = ['待办任务', '/pages/process/todoTask', 'daibanrenwu']
 const done: Entry = ['已办任务', '/pages/process/historyTask', 'yibanrenwu']
 const policies: Entry = ['政策制度', '/pages/policy/list', 'zhengzhizhidu']
 const notices: Entry = ['通知公告', '/pages/notice/list', 'tongzhigonggao']
 const products: Entry = ['金融产品', '/pages/financialApply/list', 'jinrongfuwu']
 const manuals: Entry = ['操作手册', '/pages/operationManual/list', 'caozuoshouce']
-const statistics: Entry = ['放贷数据', '/pages/loanStatistics/index', 'fangdaishuju']
-const loanDetails: Entry = ['放贷明细', '/pages/loanDetails/list', 'fangdaimingxi']
+const statistics: Entry = ['Nelde数据总览', '/pages/loanStatistics/index', 'fangdaishuju']
+const loanDetails: Entry = ['区县银行明细', '/pages/loanDetails/list', 'fangdaimingxi']
 const risks: Entry = ['贷后风险预警', '/pages/earlyWarning/list', 'daihoufengxian']
 const bulletins: Entry = ['通报警示', '/pages/warningMsg/list', 'tongbaojinshi']
 

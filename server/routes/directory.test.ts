@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing/index.js'
+import { MENUS } from '../db/seed-menus.js'
+import { pageSettings } from '../../src/config/pages.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -15,9 +17,9 @@ const get = async (path: string, account = 'qiye01', query?: Record<string, stri
 
 describe('menus by kind of user', () => {
   it.each([
-    ['qiye01', ['额度申请', '续贷申请', '我发起的', '待办任务', '已办任务', '政策制度', '通知公告', '金融产品', '操作手册']],
-    ['yinhang01', ['待办任务', '已办任务', '我发起的', '放贷数据', '放贷明细', '贷后风险预警', '通报警示']],
-    ['jinrongban01', ['待办任务', '已办任务', '放贷数据', '放贷明细', '贷后风险预警', '政策制度', '通知公告']],
+    ['qiye01', ['额度申请', '续贷申请', '我创建的', '待办任务', '已办任务', '政策制度', '通知公告', '金融产品', '操作手册']],
+    ['yinhang01', ['待办任务', '已办任务', '我创建的', 'Nelde数据总览', '区县银行明细', '贷后风险预警', '通报警示']],
+    ['jinrongban01', ['待办任务', '已办任务', 'Nelde数据总览', '区县银行明细', '贷后风险预警', '政策制度', '通知公告']],
   ])('%s gets its entries in order', async (account, titles) => {
     const groups: { title: string; secondMenu: { title: string; url: string; iconPath: string }[] }[] = await get('/KT_App/KT_QSV_AppMenu/GetAuth', account)
     const entries = groups.flatMap((g) => g.secondMenu)
@@ -26,6 +28,12 @@ describe('menus by kind of user', () => {
       expect(e.url).toMatch(/^\/pages\/[A-Za-z]+\/[A-Za-z]+(\?schemeCode=\w+)?$/)
       expect(e.iconPath).toMatch(/^static\/images\/workSpace\/[a-z]+\.png$/)
     }
+  })
+
+  it('titles every entry as the page it opens is titled', () => {
+    const entries = Object.values(MENUS).flatMap((groups) => groups.flatMap(([, list]) => list))
+    const pageTitle = (url: string) => pageSettings.find((p) => `/${p.path}` === url.split('?')[0])?.title
+    expect(entries.map(([title, url]) => [url, title])).toEqual(entries.map(([, url]) => [url, pageTitle(url)]))
   })
 
   it('sends the credit applications with their scheme codes', async () => {

@@ -37,7 +37,7 @@ async function openApplication(page: Page): Promise<void> {
 
 async function openCreated(page: Page): Promise<void> {
   // The workbench entry of the list of one's own processes, whose page is titled "我创建的".
-  await shown(page, '.console__caption').getByText(/^(我发起的|我创建的)$/).click()
+  await shown(page, '.console__caption').getByText('我创建的', { exact: true }).click()
   await expect(title(page)).toHaveText('我创建的')
   await expect(shown(page, '.task-list__item').first()).toBeVisible()
 }

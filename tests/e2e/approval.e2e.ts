@@ -26,11 +26,11 @@ async function taskRows(page: Page, categoryId: 1 | 2 | 3): Promise<TaskRow[]> {
   return reply.data.rows ?? []
 }
 
-/** The workbench menu names the started list "我发起的"; its page is titled "我创建的". */
-const MENUS = { 待办任务: '待办任务', 我创建的: '我发起的' } as const
+/** Workbench entries are titled as the pages they open. */
+type ListTitle = '待办任务' | '我创建的'
 
-async function openList(page: Page, title: keyof typeof MENUS): Promise<void> {
-  await shown(page, '.console__caption').getByText(MENUS[title], { exact: true }).click()
+async function openList(page: Page, title: ListTitle): Promise<void> {
+  await shown(page, '.console__caption').getByText(title, { exact: true }).click()
   await expect(shown(page, '.vn-navbar__title')).toHaveText(title)
   await expect(shown(page, '.task-list__item').first()).toBeVisible()
 }
