@@ -17,8 +17,9 @@ function newest(path: string): number {
 function buildAppIfStale(dist: string): void {
   const sources = Math.max(newest('src'), newest('public'), newest('index.html'), newest('vite.config.ts'))
   if (existsSync(join(dist, 'index.html')) && newest(dist) >= sources) return
-  console.log('Building the app …')
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  console.log('Building the app (first start or changed sources; a few seconds) …')
+  // Vite's own output shows how far the build has come.
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
   if (r.status !== 0) throw new Error('vite build failed')
 }
 

@@ -32,7 +32,13 @@ export const ENTERPRISES: [name: string, countyId: string, industry: string][] =
   ['竹岭山语文旅发展有限公司', 'county-0302', 'R'],
   ['明台众诚建设工程有限公司', 'county-0303', 'E'],
   ['石门瑞康环保科技有限公司', 'county-0304', 'N'],
+  // Two more in the demo bank's county: they carry its waiting work, so the first enterprises stay free to apply.
+  ['东湖鸿图机械制造有限公司', 'county-0101', 'C'],
+  ['东湖嘉禾医药有限公司', 'county-0101', 'C'],
 ]
+
+/** Enterprise accounts whose enterprise has no application running on fresh data: a newcomer may apply with any of them. */
+export const FREE_TO_APPLY = ['qiye01', 'qiye02', 'qiye03', 'qiye04']
 
 /** Programme officials: account number, organisation they serve. */
 export const OFFICIALS: [n: number, orgId: string][] = [

@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing/index.js'
+import { applicationForm, buildTestApp, userId, type TestApp } from '../testing/index.js'
+import { FREE_TO_APPLY } from '../db/seed-people.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -31,6 +33,29 @@ describe('demo data', () => {
     expect(data.records).toBeGreaterThanOrEqual(25)
     expect(data.total).toBe(Math.ceil(data.records / 20))
     expect(data.rows).toHaveLength(20)
+  })
+})
+
+describe('enterprises free to apply', () => {
+  const canApply = async (account: string) =>
+    (await t.call('GET', '/KT_AmountApply/KT_QSV_ApplyEn/ExciteIsReply', { cookie: t.signedIn(account) })).body.code
+
+  it('are at least four on fresh data, and one submission leaves the others free', async () => {
+    expect(FREE_TO_APPLY.length).toBeGreaterThanOrEqual(4)
+    expect(await Promise.all(FREE_TO_APPLY.map(canApply))).toEqual(FREE_TO_APPLY.map(() => 200))
+    const [first, ...rest] = FREE_TO_APPLY
+    const fresh = await buildTestApp()
+    try {
+      const cookie = fresh.signedIn(first!)
+      const processId = randomUUID()
+      const form = applicationForm(processId, userId(fresh.db, 'yinhang01'))
+      expect((await fresh.call('POST', '/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', { cookie, form })).body.code).toBe(200)
+      expect((await fresh.call('POST', '/KT_NewWorkFlow/NWFProcess/CreateFlow', { cookie, form: { processId, schemeCode: 'AmountApply', title: '', level: '0' } })).body.code).toBe(200)
+      const codes = await Promise.all([first!, ...rest].map(async (a) => (await fresh.call('GET', '/KT_AmountApply/KT_QSV_ApplyEn/ExciteIsReply', { cookie: fresh.signedIn(a) })).body.code))
+      expect(codes).toEqual([400, ...rest.map(() => 200)])
+    } finally {
+      await fresh.app.close()
+    }
   })
 })
 

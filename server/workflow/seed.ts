@@ -3,6 +3,7 @@ import { uuidFrom } from '../db/random.js'
 import { storeFile } from '../files/annexes.js'
 import { enterpriseRecord, saveAtNode } from '../forms/applications.js'
 import { saveRecord } from '../forms/records.js'
+import { FREE_TO_APPLY } from '../db/seed-people.js'
 import type { Settings } from '../settings.js'
 import type { Actor } from './access.js'
 import { formatDateTime, type EngineCtx } from './clock.js'
@@ -61,9 +62,11 @@ export function seedWorkflow(db: Db, settings: Settings): void {
   let clock = SEED_BASE_MS
   const ctx: EngineCtx = { db, now: () => new Date(clock), newId: uuidFrom(rand) }
 
-  const starters = (db.prepare("SELECT id, account, real_name, user_type, company_id FROM user WHERE user_type = 1 AND company_id IS NOT NULL AND account <> 'qiye01' ORDER BY account").all() as SeedUser[])
-  // Other enterprises only: qiye01's own enterprise must have nothing waiting at a bank or an official.
-  const foreign = starters.filter((u) => u.company_id !== q1.company_id)
+  const enterpriseUsers = db.prepare('SELECT id, account, real_name, user_type, company_id FROM user WHERE user_type = 1 AND company_id IS NOT NULL ORDER BY account').all() as SeedUser[]
+  // The enterprises a newcomer may apply with must have nothing waiting at a bank or an official.
+  const free = enterpriseUsers.filter((u) => FREE_TO_APPLY.includes(u.account))
+  const freeCompanies = new Set(free.map((u) => u.company_id))
+  const foreign = enterpriseUsers.filter((u) => !freeCompanies.has(u.company_id))
   const others = foreign.length ? foreign : [q1]
   const countyOf = (u: Actor): string | undefined =>
     (db.prepare('SELECT county_id FROM enterprise WHERE id = ?').get(u.company_id) as { county_id: string } | undefined)?.county_id
@@ -128,6 +131,8 @@ export function seedWorkflow(db: Db, settings: Settings): void {
   plans.push({ starter: q1, scheme: 'AmountApply', bankUser: q1Bank, target: 'read' })
   plans.push({ starter: q1, scheme: 'AmountApply', bankUser: q1Bank, target: 'bankRejected' })
   plans.push({ starter: q1, scheme: 'AmountApply', bankUser: q1Bank, target: 'draft' })
+  // The other free enterprises: one finished application each, so their lists are not empty.
+  for (const s of free.filter((u) => u.account !== 'qiye01')) plans.push({ starter: s, scheme: applyScheme(), bankUser: bankOfCounty(countyOf(s)), target: 'finished' })
 
   // Finished work is the oldest, waiting work the newest; within a state the order is shuffled.
   const rank: Record<Target, number> = { finished: 0, officialRejected: 1, read: 1, bankRejected: 1, recalled: 2, official: 2, revokedAudit: 3, bank: 3, draft: 4 }
