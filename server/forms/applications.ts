@@ -5,6 +5,7 @@ import type { Actor } from '../workflow/access.js'
 import { maySeeProcess } from '../workflow/access.js'
 import { isApplyScheme, APPLY_SCHEMES } from '../workflow/schemes.js'
 import { getProcess, logs, nodeRights, openTasks, type ProcessRow } from '../workflow/store.js'
+import { fieldBoundsRefusal } from './bounds.js'
 import { schemeFields } from './formSchemes.js'
 import { deleteRecord, foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups, type RecordSave } from './records.js'
 
@@ -138,6 +139,8 @@ export function saveAtNode(db: Db, user: Actor, processId: unknown, values: Grou
     const sent = group ? (values[group] as Group | undefined)?.[f.F_Value] : undefined
     const value = sent !== undefined ? sent : values[f.F_Value]
     if (value === undefined) continue
+    const refusal = fieldBoundsRefusal(f, value)
+    if (refusal) refuse(refusal)
     if (group) groups[group] = { ...(groups[group] ?? {}), [f.F_Value]: value }
     else (groups as Record<string, unknown>)[f.F_Value] = value
     written++

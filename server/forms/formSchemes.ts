@@ -5,6 +5,8 @@ export interface FormField {
   F_Text: string
   F_Type: 'u-input' | 'u-textarea' | 'u--text' | 'u-switch' | 'u-datetime-picker' | 'u-picker' | 'dict-tag' | 'u-upload' | 'u-table'
   F_Required?: number
+  /** characters a text box holds; without it, the kind's default */
+  F_MaxLength?: number
   F_DataType?: string
   F_Dict?: string
   F_TabData?: string
@@ -69,10 +71,10 @@ const enterpriseFields = (group: string): FormField[] =>
     { F_Value: 'F_legalRepresentative', F_Text: '法人代表', F_Type: 'u-input' },
     { F_Value: 'F_CertificateType', F_Text: '法人证件类型', F_Type: 'dict-tag', F_DataType: 'dict', F_Dict: 'CertificateType' },
     { F_Value: 'F_CertificateNumber', F_Text: '法人证件号码', F_Type: 'u-input' },
-    { F_Value: 'F_CertificateTel', F_Text: '法人联系电话', F_Type: 'u-input', regularList: mobile },
+    { F_Value: 'F_CertificateTel', F_Text: '法人联系电话', F_Type: 'u-input', F_MaxLength: 11, regularList: mobile },
     { F_Value: 'F_IsPark', F_Text: '园区内外', F_Type: 'dict-tag', F_DataType: 'dict', F_Dict: 'isPark' },
     { F_Value: 'F_Manager', F_Text: '经办人', F_Type: 'u-input' },
-    { F_Value: 'F_ManagerTel', F_Text: '经办人电话', F_Type: 'u-input', regularList: mobile },
+    { F_Value: 'F_ManagerTel', F_Text: '经办人电话', F_Type: 'u-input', F_MaxLength: 11, regularList: mobile },
     { F_Value: 'F_LeadDepartment', F_Text: '牵头部门', F_Type: 'dict-tag', F_DataType: 'LeadDepartment' },
     { F_Value: 'F_CompanyAddress', F_Text: '企业地址', F_Type: 'u-textarea' },
     { F_Value: 'F_FileAnnex', F_Text: '附件', F_Type: 'u-upload' },

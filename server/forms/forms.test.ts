@@ -135,6 +135,17 @@ describe('application forms', () => {
     expect(r.body.code).toBe(code)
   })
 
+  it.each([
+    ['an amount beyond the precision', { F_ApprovedAmount: '1'.repeat(13) }, '银行审批额度整数部分不能超过12位'],
+    ['a negative amount', { F_ApprovedAmount: '-5' }, '银行审批额度不能为负数'],
+    ['an opinion beyond a text area', { F_BankOpinion: '好'.repeat(2001) }, '银行审批意见不能超过2000个字'],
+  ])('refuses at the bank node %s and keeps the record', async (_n, values, info) => {
+    const id = await startApplication()
+    const data = JSON.stringify({ baseInfo: { F_Id: id }, AmountApply: values })
+    expect((await post('yinhang01', '/KT_App/KT_AppForm/AppSaveCentre', { code: 'AmountApply', data })).body).toMatchObject({ code: 400, info })
+    expect((await get('yinhang01', (await scheme('AmountApply')).F_Url + id)).body.data).not.toMatchObject({ AmountApply: values })
+  })
+
   it('refuses AppSaveCentre to a user without the current task', async () => {
     const id = await startApplication()
     const data = JSON.stringify({ baseInfo: { F_Id: id }, AmountApply: { F_ApprovedAmount: '1' } })

@@ -69,6 +69,23 @@ describe('SaveForm', () => {
     expect(getRecord(t.db, id)).toBeUndefined()
   })
 
+  it.each<[string, 'LoanCredit' | 'AmountApply', Record<string, unknown>, string]>([
+    ['a main-products text beyond a text area', 'LoanCredit', { F_MainProducts: '产'.repeat(5400) }, '主要产品不能超过2000个字'],
+    ['a licence beyond a text box', 'LoanCredit', { F_IndustryLicense: 'x'.repeat(201) }, '行业许可证不能超过200个字'],
+    ['a 400-digit capital need', 'LoanCredit', { F_NeedFunds: '9'.repeat(400) }, '企业资金需求整数部分不能超过12位'],
+    ['thirteen integer digits', 'AmountApply', { F_TotalAssets: '1234567890123' }, '资产总额整数部分不能超过12位'],
+    ['five decimals', 'AmountApply', { F_Sales: '1.23456' }, '销售额小数部分不能超过4位'],
+    ['a number beyond the precision', 'AmountApply', { F_Sales: 1e15 }, '销售额整数部分不能超过12位'],
+    ['a negative loan amount', 'AmountApply', { F_ThisAssets: '-100' }, '本次申请贷款金额不能为负数'],
+    ['a long text the form does not know', 'AmountApply', { F_Notes: 'x'.repeat(2001) }, 'F_Notes不能超过2000个字'],
+  ])('refuses %s and stores nothing', async (_, group, values, info) => {
+    const id = randomUUID()
+    const form = applicationForm(id, bankUser())
+    form[group] = JSON.stringify({ ...(JSON.parse(form[group]!) as object), ...values })
+    expect((await post('qiye01', `${APPLY}/SaveForm?keyValue=`, form)).body).toMatchObject({ code: 400, info })
+    expect(getRecord(t.db, id)).toBeUndefined()
+  })
+
   it('refuses a credit-table field that is not a number', async () => {
     const id = randomUUID()
     const form = { ...applicationForm(id, bankUser()), LoanCredit: JSON.stringify({ F_NeedFunds: 'much' }) }
@@ -76,7 +93,8 @@ describe('SaveForm', () => {
   })
 
   it.each<[string, Record<string, unknown>]>([
-    ['decimal texts', { F_TotalAssets: '12.5', F_Sales: '-3', F_LoanTerm: '12' }],
+    ['decimal texts, a loss among them', { F_TotalAssets: '12.5', F_TotalProfit: '-3', F_NetAssets: '-0.5', F_LoanTerm: '12' }],
+    ['the widest numbers stored', { F_TotalAssets: '999999999999.9999', F_Sales: '000123.5' }],
     ['numbers', { F_TotalAssets: 12.5, F_Sales: 0 }],
     ['empty fields of a draft', { F_TotalAssets: '', F_Sales: null }],
   ])('stores %s', async (_, extra) => {

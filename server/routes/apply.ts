@@ -3,6 +3,8 @@ import type { RouteModule } from '../app.js'
 import { applicationView, applyRefusal, deleteApplication, FormError, saveApplication } from '../forms/applications.js'
 import { bankExists, countyBanks, leadDepartments } from '../forms/dataSources.js'
 import { applyingCompanies, readableEnterprise } from '../forms/enterprises.js'
+import { recordBoundsRefusal } from '../forms/bounds.js'
+import { schemeFields } from '../forms/formSchemes.js'
 import { parseGroup } from '../forms/records.js'
 import { answer } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
@@ -49,7 +51,7 @@ const routes: RouteModule = async (app, { db }) => {
       }
       const claimed = groups.baseInfo.F_CompanyId
       if (me.user_type === USER_TYPE.enterprise && isGiven(claimed) && String(claimed) !== me.company_id) return fail('只能为本企业保存申请')
-      const refusal = numericRefusal(groups)
+      const refusal = numericRefusal(groups) ?? recordBoundsRefusal(schemeFields('AmountApply'), groups)
       if (refusal) return fail(refusal)
       const id = saveApplication(db, me, field(req.query, 'keyValue'), groups)
       return ok({ F_Id: id }, '保存成功')
