@@ -1,5 +1,5 @@
 /** The phone platform the screens are written for, built on the browser. Only this folder touches browser APIs. */
-export { navigateTo, switchTab, reLaunch, navigateBack, launch, type StartRedirect } from './pages/stack'
+export { navigateTo, switchTab, reLaunch, navigateBack, launch, canGoBack, type StartRedirect } from './pages/stack'
 export {
   onLoad,
   onShow,

@@ -4,6 +4,7 @@
  * and an in-memory key.
  */
 import { vi } from 'vitest'
+import { ref } from 'vue'
 import { createKeyValueStore } from '@/platform/storage'
 import { createKeyStore, type KeyStore } from '@/platform/keyStore'
 import * as scale from '@/platform/textScale'
@@ -46,6 +47,8 @@ export const platform = {
   switchTab: vi.fn(),
   reLaunch: vi.fn(),
   navigateBack: vi.fn(),
+  /** whether the page stack has a page under the top one; a test sets it */
+  canGoBack: ref(false),
   getSystemInfo: () => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20, safeAreaBottom: 0 }),
   ...scale,
   storage,
@@ -72,4 +75,5 @@ export function resetPlatform(opts: { keys?: boolean; keepKey?: boolean } = {}):
   if (opts.keys === false) keyStoreHolder.current = createKeyStore(undefined, undefined)
   else if (!opts.keepKey) keyStoreHolder.current = memoryKeyStore()
   for (const v of Object.values(platform)) if (vi.isMockFunction(v)) v.mockClear()
+  platform.canGoBack.value = false
 }

@@ -71,22 +71,63 @@ test('a known user whose session has ended starts on the workbench and is sent t
   await expect(loginFields(page).username).toBeVisible()
 })
 
-test('a wrong captcha shows the server message and keeps the same picture', async ({ page }) => {
+test('a wrong captcha shows the server message, loads a new picture and empties the captcha box', async ({ page }) => {
   await openApp(page)
   const f = loginFields(page)
   await expect(f.captchaPicture).toBeVisible()
-  const picture = await f.captchaPicture.getAttribute('src')
-  expect(picture).toMatch(/^data:image\/gif;base64,/)
+  expect(await f.captchaPicture.getAttribute('src')).toMatch(/^data:image\/gif;base64,/)
   await f.username.fill('qiye01')
   await f.password.fill(DEMO_PASSWORD)
   await f.captcha.fill(WRONG_CAPTCHA)
   const reply = page.waitForResponse((r) => r.url().includes('/Login/CheckLogin'))
+  const newPicture = page.waitForResponse((r) => r.url().includes('/Login/VerifyCode'))
   await f.submit.click()
   const refusal = await (await reply).json()
   expect(refusal.code).not.toBe(200)
   await expect(page.locator('.van-toast').getByText(refusal.info)).toBeVisible()
+  await newPicture
   await expect(f.submit).toBeEnabled()
-  expect(await f.captchaPicture.getAttribute('src')).toBe(picture)
+  await expect(f.captcha).toHaveValue('')
+  await expect(f.username).toHaveValue('qiye01')
+})
+
+test('a wrong password, then the right one with a fresh answer, signs in without tapping the picture', async ({ page }) => {
+  await openApp(page)
+  const f = loginFields(page)
+  await expect(f.captchaPicture).toBeVisible()
+  await f.username.fill('qiye05')
+  await f.password.fill('Wrong@2026')
+  await f.captcha.fill(CAPTCHA)
+  const refused = page.waitForResponse((r) => r.url().includes('/Login/CheckLogin'))
+  await f.submit.click()
+  expect((await (await refused).json()).info).toBe('账号或密码错误')
+  await expect(f.captcha).toHaveValue('')
+  await f.password.fill(DEMO_PASSWORD)
+  await f.captcha.fill(CAPTCHA)
+  await f.submit.click()
+  await expect(shown(page, '.vn-navbar__title').getByText('应用中心')).toBeVisible()
+})
+
+test('a first visit reaches the login page without an expiry toast and without a dead back arrow; an expired session is told', async ({ page }) => {
+  const toasts: string[] = []
+  await page.exposeFunction('noteToast', (text: string) => void toasts.push(text))
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast')) (window as unknown as { noteToast(s: string): void }).noteToast(t.textContent ?? '')
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  await openApp(page)
+  await expect(loginFields(page).username).toBeVisible()
+  await expect(page.locator('.login__back')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(toasts.join('')).not.toContain('登录已过期')
+
+  await signIn(page, 'qiye06')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('SET_USERINFO'))).not.toBeNull()
+  await page.context().clearCookies()
+  await page.reload()
+  await expect(loginFields(page).username).toBeVisible()
+  await expect.poll(() => toasts.join('')).toContain('登录已过期，请重新登录')
 })
 
 test('the remember box restores the account after a reload', async ({ page }) => {

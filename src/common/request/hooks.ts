@@ -20,6 +20,13 @@ export function setTokenSource(source: () => string | undefined): void {
   tokenSource = source
 }
 
+/** Whether the device holds a signed-in user; bound to the session store at installation. */
+let signedInBefore: () => boolean = () => true
+
+export function setSignedInSource(source: () => boolean): void {
+  signedInBefore = source
+}
+
 function toast(title: string): void {
   showToast({ title, icon: 'none', duration: TOAST_MS })
 }
@@ -81,10 +88,12 @@ export function replyHook(response: AxiosResponse): unknown {
 
   const html = isHtmlPage(body)
   const envelope = asEnvelope(body, html)
-  // The server no longer knows the session: every page closes and the login page opens.
-  if (html || envelope.code === 410) reLaunch(routeConfig.login.path)
+  // The server no longer knows the session: every page closes and the login page opens. Someone who
+  // never signed in on this device has no session that could have expired, so is not told so.
+  const expired = html || envelope.code === 410
+  if (expired) reLaunch(routeConfig.login.path)
   if (envelope.code !== 200) {
-    if (custom?.toast !== false) toast(envelope.info)
+    if (custom?.toast !== false && (!expired || signedInBefore())) toast(envelope.info)
     return Promise.reject(RequestError.fromEnvelope(envelope, html))
   }
   return envelope

@@ -3,7 +3,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { platformFake, resetPlatformFake } from '@/testing/requestPlatform'
 import { client } from './client'
 import { http, getServerPath } from './http'
-import { setTokenSource } from './hooks'
+import { setSignedInSource, setTokenSource } from './hooks'
 import { DUPLICATE_MESSAGE, SUBMISSION_KEY } from './submission-guard'
 import { serverUrl } from './url'
 import { RequestError } from './errors'
@@ -203,6 +203,7 @@ describe('reply hook', () => {
     ['code 410 with toast off', { code: 410, info: '登录过期', data: null }, { toast: false }, 'reject', true, []],
     ['no body at all', '', undefined, 'reject', false, ['系统服务异常']],
   ])('%s', async (_name, body, custom, outcome, relaunch, expectedToasts) => {
+    setSignedInSource(() => true)
     reply = () => body
     const call = http.get('/KT_App/KT_QSV_AppMenu/GetAuth', { custom })
     if (outcome === 'resolve') await expect(call).resolves.toMatchObject(body as object)
@@ -210,6 +211,22 @@ describe('reply hook', () => {
     expect(platformFake.reLaunch.mock.calls).toEqual(relaunch ? [['/pages/public/login']] : [])
     expect(toasts()).toEqual(expectedToasts)
     for (const [options] of platformFake.showToast.mock.calls) expect(options).toMatchObject({ duration: 1000 })
+  })
+
+  it.each<[string, unknown, unknown, string[]]>([
+    ['nobody signed in on this device', undefined, { code: 410, info: '登录已过期，请重新登录', data: null }, []],
+    ['nobody signed in, and an HTML page', undefined, '<!DOCTYPE html><html></html>', []],
+    ['an empty user record', { value: {} }, { code: 410, info: '登录已过期，请重新登录', data: null }, []],
+    ['a signed-in user stored', { value: { account: 'qiye01' } }, { code: 410, info: '登录已过期，请重新登录', data: null }, ['登录已过期，请重新登录']],
+  ])('an expired session with %s re-launches the login page, toasts %j', async (_n, stored, body, expectedToasts) => {
+    const app = createApp(defineComponent({ render: () => null }))
+    app.use(createPinia())
+    installRequest(app)
+    if (stored) platformFake.storage.set('SET_USERINFO', JSON.stringify(stored))
+    reply = () => body
+    await expect(http.get('/KT_App/KT_QSV_AppMenu/GetAuth')).rejects.toMatchObject({ code: expect.any(Number) })
+    expect(platformFake.reLaunch.mock.calls).toEqual([['/pages/public/login']])
+    expect(toasts()).toEqual(expectedToasts)
   })
 
   it.each([

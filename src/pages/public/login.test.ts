@@ -89,17 +89,29 @@ describe('login screen', () => {
     expect(api.login).not.toHaveBeenCalled()
   })
 
-  it('after a refusal enables the button again and keeps the same captcha picture', async () => {
-    api.login.mockImplementation(() => refused('验证码错误'))
+  it('after a refusal enables the button again, loads a new picture and empties only the captcha box', async () => {
+    api.login.mockImplementation(() => refused('账号或密码错误'))
     const w = await showLogin()
     await type(w, 'username', 'qiye01')
-    await type(w, 'prePassword', PASSWORD)
-    await type(w, 'verifycode', '9999')
+    await type(w, 'prePassword', 'wrong')
+    await type(w, 'verifycode', '1234')
     await w.find('form').trigger('submit')
     await flushPromises()
     expect(w.find('button.login__submit').attributes('disabled')).toBeUndefined()
-    expect(api.getVerifyCode).toHaveBeenCalledTimes(1)
+    expect(api.getVerifyCode).toHaveBeenCalledTimes(2)
+    expect(w.find<HTMLInputElement>('input[name="verifycode"]').element.value).toBe('')
+    expect(w.find<HTMLInputElement>('input[name="username"]').element.value).toBe('qiye01')
+    expect(w.text()).not.toContain('验证码不能为空')
     expect(router.switchTab).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the only page', false],
+    ['opened over another page', true],
+  ])('as %s shows a back arrow: %s', async (_n, deeper) => {
+    platform.canGoBack.value = deeper
+    const w = await showLogin()
+    expect(w.find('.login__back').exists()).toBe(deeper)
   })
 
   it('remembers the password only as ciphertext and restores it when the screen is shown again', async () => {
@@ -154,6 +166,7 @@ describe('login screen', () => {
     ['.login__back', () => expect(router.back).toHaveBeenCalledTimes(1)],
     ['.login__forgot', () => expect(router.push).toHaveBeenCalledWith({ route: '/pages/public/password' })],
   ])('tapping %s navigates', async (selector, check) => {
+    platform.canGoBack.value = true
     const w = await showLogin()
     await w.find(selector).trigger('click')
     check()

@@ -33,10 +33,12 @@ describe('settings', () => {
   it('signing out shows the server message and opens the login page a second later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     api.logout.mockResolvedValue({ code: 200, info: '退出成功', data: null })
+    localStorage.setItem('SET_USERINFO', JSON.stringify({ value: { account: 'qiye01' } }))
     const w = mount(Setting)
     await w.find('button').trigger('click')
     await flushPromises()
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '退出成功' }))
+    expect(localStorage.getItem('SET_USERINFO')).toBeNull()
     vi.advanceTimersByTime(999)
     expect(router.reLaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

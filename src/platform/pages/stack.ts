@@ -16,6 +16,8 @@ const tabs = shallowRef<PageInstance[]>([])
 
 export const pageStack = computed(() => stack.value)
 export const topPage = computed<PageInstance | undefined>(() => stack.value[stack.value.length - 1])
+/** Whether closing the top page leads to another page (a page opened alone has nothing under it). */
+export const canGoBack = computed(() => stack.value.length > 1)
 /** Every mounted page in a stable order, so no page's element moves (and loses its scroll). */
 export const mountedPages = computed(() => [...tabs.value, ...stack.value.filter((p) => !p.entry.isTabBar)])
 
