@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildEntries, departmentOf, personName, stepDescription, stepTitle, type Directories } from './entries'
+import { buildEntries, departmentOf, personName, stepDescription, stepTitle, telHref, type Directories } from './entries'
 
 const dirs: Directories = {
   user: { u1: { name: '张三', departmentId: 'd1' }, u2: { name: '李四', departmentId: 'gone' }, u3: { name: '王五' } },
@@ -53,5 +53,18 @@ describe('buildEntries', () => {
     expect(stepDescription(one)).toBe('【信贷部】张三-13800000000：需要其审核')
     one.subInfo.push({ name: '无', department: '', tel: '139' })
     expect(stepDescription(one)).toBe('【信贷部】张三-13800000000,无-139：需要其审核')
+  })
+})
+
+describe('telHref', () => {
+  it.each([
+    ['13512310512', 'tel:13512310512'],
+    [' 0531-8888 6666 ', 'tel:053188886666'],
+    ['+8613512310512', 'tel:+8613512310512'],
+    ['', undefined],
+    ['无', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('%j → %s', (tel, href) => {
+    expect(telHref(tel)).toBe(href)
   })
 })

@@ -78,13 +78,22 @@ export function buildEntries(logs: TaskLog[], tasks: OpenTask[], dirs: Directori
 
 const tag = (department: string | undefined): string => (department ? `【${department}】` : '')
 
+/** A waiting person as the record names them, before the phone number. */
+export const personLabel = (p: Person): string => `${tag(p.department)}${p.name}`
+
+/** The dialling link of a phone number the server sent, or nothing when it is not a number. */
+export function telHref(tel: string): string | undefined {
+  const trimmed = tel.trim()
+  return /^\+?[\d\s-]{3,24}$/.test(trimmed) ? `tel:${trimmed.replace(/[\s-]/g, '')}` : undefined
+}
+
 export function stepTitle(entry: FlowEntry): string {
   return entry.status === 1 ? entry.F_NodeName + '【正在处理节点】' : entry.F_NodeName
 }
 
 export function stepDescription(entry: FlowEntry): string {
   if (entry.status === 1) {
-    const people = (entry.subInfo ?? []).map((p) => `${tag(p.department)}${p.name}-${p.tel}`).join(',')
+    const people = (entry.subInfo ?? []).map((p) => `${personLabel(p)}-${p.tel}`).join(',')
     return people + '：需要其审核'
   }
   return `${tag(entry.department)}${entry.name ?? ''}：${entry.F_OperationName ?? ''}${entry.des ?? ''}`
