@@ -58,6 +58,27 @@ describe('QeBottomBtnGroup', () => {
     expect(bar.emitted('applyCompleted')).toEqual([[{ result: true, type: 'urge' }]])
   })
 
+  const DIRECT_ENDPOINTS = ['deleteEntity', 'againCreateFlow', 'urgeFlow', 'revokeFlow', 'revokeAudit', 'ReferFlow'] as const
+  it.each<[string, string, (typeof DIRECT_ENDPOINTS)[number], string]>([
+    ['delete', '删除草稿', 'deleteEntity', '删除草稿成功'],
+    ['reCreate', '重新发起', 'againCreateFlow', '已重新发起'],
+    ['urge', '催办流程', 'urgeFlow', '已催办'],
+    ['recall', '撤回流程', 'revokeFlow', '已撤回流程'],
+    ['cancel', '撤销审核', 'revokeAudit', '已撤销审核'],
+    ['auditornode', '确认阅读', 'ReferFlow', '确认完成'],
+  ])('%s sends the process parameters to %s only, toasts and reports its type', async (type, text, endpoint, toast) => {
+    vi.useFakeTimers()
+    for (const name of DIRECT_ENDPOINTS) api[name].mockImplementation(() => ok())
+    const bar = mountBar([{ type, text }])
+    await click(text)
+    expect(api[endpoint]).toHaveBeenCalledExactlyOnceWith(businessKey)
+    for (const other of DIRECT_ENDPOINTS.filter((n) => n !== endpoint)) expect(api[other]).not.toHaveBeenCalled()
+    expect(api.showToast).toHaveBeenCalledWith({ title: toast, icon: 'success' })
+    vi.advanceTimersByTime(1000)
+    expect(bar.emitted('applyCompleted')).toEqual([[{ result: true, type }]])
+    expect(api.auditFlow).not.toHaveBeenCalled()
+  })
+
   it('reports nothing when a direct action is refused', async () => {
     vi.useFakeTimers()
     api.deleteEntity.mockImplementation(() => refused('x'))
@@ -77,6 +98,38 @@ describe('QeBottomBtnGroup', () => {
     expect(api.auditFlow).toHaveBeenCalledWith({ ...businessKey, des: '', operationCode: 'agree', operationName: '同意' })
     expect(api.appSaveCentre.mock.invocationCallOrder[0]).toBeLessThan(api.auditFlow.mock.invocationCallOrder[0])
     expect(bar.emitted('applyCompleted')).toEqual([[{ result: '审批完成', type: 'agree', auditMessage: '' }]])
+  })
+
+  it('sends the typed opinion as des and reports it as auditMessage', async () => {
+    const bar = mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])
+    await click('同意')
+    const area = document.querySelector<HTMLTextAreaElement>('.qe-btn-group__opinion textarea')!
+    area.value = '材料齐全，同意'
+    area.dispatchEvent(new Event('input'))
+    await click('确定')
+    expect(api.auditFlow).toHaveBeenCalledWith({ ...businessKey, des: '材料齐全，同意', operationCode: 'agree', operationName: '同意' })
+    expect(bar.emitted('applyCompleted')).toEqual([[{ result: '审批完成', type: 'agree', auditMessage: '材料齐全，同意' }]])
+  })
+
+  it('sends no approval when saving the form fails, and the buttons are usable again', async () => {
+    api.appSaveCentre.mockImplementation(() => Promise.reject({ code: 400, info: '保存失败' }))
+    const bar = mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])
+    await click('同意')
+    await click('确定')
+    expect(api.appSaveCentre).toHaveBeenCalledTimes(1)
+    expect(api.auditFlow).not.toHaveBeenCalled()
+    expect(bar.emitted('applyCompleted')).toBeUndefined()
+    expect(bar.vm.loading).toBe(false)
+  })
+
+  it('cancelling the dialog clears the loading flag and sends nothing', async () => {
+    const bar = mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])
+    await click('同意')
+    expect(bar.vm.loading).toBe(true)
+    await click('取消')
+    expect(bar.vm.loading).toBe(false)
+    expect(bar.emitted('popupCancelClick')).toEqual([[{ textarea: '' }]])
+    expect(api.processValidateFields).not.toHaveBeenCalled()
   })
 
   it('refuses a rejection without a reason and keeps the dialog open', async () => {
