@@ -1,6 +1,6 @@
 import type { FormField } from './formSchemes.js'
 import type { Group, Groups } from './records.js'
-import { boundsMessage, isNonNegativeAmount, numberFault, plainLabel, TEXT_AREA_MAX, textLimit } from '../../src/common/utils/bounds.js'
+import { boundsMessage, isNonNegativeAmount, numberFault, plainLabel, TEXT_AREA_MAX, textLimit } from '../../shared/fieldBounds.js'
 
 const NUMERIC_PATTERN = '^-?\\d+(\\.\\d+)?$'
 const isNumberField = (f: FormField): boolean => f.regularList?.[0]?.pattern === NUMERIC_PATTERN

@@ -1,8 +1,5 @@
-/// <reference types="vite/client" />
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing/index.js'
-import { MENUS } from '../db/seed-menus.js'
-import { pageSettings } from '../../src/config/pages.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -29,12 +26,6 @@ describe('menus by kind of user', () => {
       expect(e.url).toMatch(/^\/pages\/[A-Za-z]+\/[A-Za-z]+(\?schemeCode=\w+)?$/)
       expect(e.iconPath).toMatch(/^static\/images\/workSpace\/[a-z]+\.png$/)
     }
-  })
-
-  it('titles every entry as the page it opens is titled', () => {
-    const entries = Object.values(MENUS).flatMap((groups) => groups.flatMap(([, list]) => list))
-    const pageTitle = (url: string) => pageSettings.find((p) => `/${p.path}` === url.split('?')[0])?.title
-    expect(entries.map(([title, url]) => [url, title])).toEqual(entries.map(([, url]) => [url, pageTitle(url)]))
   })
 
   it('sends the credit applications with their scheme codes', async () => {

@@ -113,7 +113,7 @@ test('a first visit reaches the login page without an expiry toast and without a
   await page.exposeFunction('noteToast', (text: string) => void toasts.push(text))
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      for (const t of document.querySelectorAll('.van-toast')) (window as unknown as { noteToast(s: string): void }).noteToast(t.textContent ?? '')
+      for (const t of Array.from(document.querySelectorAll('.van-toast'))) (window as unknown as { noteToast(s: string): void }).noteToast(t.textContent ?? '')
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
   await openApp(page)

@@ -17,6 +17,13 @@ import { useSessionStore } from '@/store/session'
 
 vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
 
+/** An app with a session store, as main.ts installs the request layer on. */
+function appWithStore() {
+  const app = createApp(defineComponent({ render: () => null }))
+  app.use(createPinia())
+  return app
+}
+
 type Reply = (request: InternalAxiosRequestConfig) => unknown
 let reply: Reply
 const sent: InternalAxiosRequestConfig[] = []
@@ -123,8 +130,7 @@ describe('request hook', () => {
   })
 
   it('takes the token from the session store of the app it was installed on', async () => {
-    const app = createApp(defineComponent({ render: () => null }))
-    app.use(createPinia())
+    const app = appWithStore()
     installRequest(app)
     await http.get('/g', { custom: { auth: true } })
     app.runWithContext(() => useSessionStore()).SET_USERINFO({ value: { token: 'tok-2' } })
@@ -219,8 +225,7 @@ describe('reply hook', () => {
     ['an empty user record', { value: {} }, { code: 410, info: '登录已过期，请重新登录', data: null }, []],
     ['a signed-in user stored', { value: { account: 'qiye01' } }, { code: 410, info: '登录已过期，请重新登录', data: null }, ['登录已过期，请重新登录']],
   ])('an expired session with %s re-launches the login page, toasts %j', async (_n, stored, body, expectedToasts) => {
-    const app = createApp(defineComponent({ render: () => null }))
-    app.use(createPinia())
+    const app = appWithStore()
     installRequest(app)
     if (stored) platformFake.storage.set('SET_USERINFO', JSON.stringify(stored))
     reply = () => body

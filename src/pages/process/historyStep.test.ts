@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { encodeParams } from '@/common/utils'
-import { fire, resetPlatform } from '@/features/testing/fakePlatform'
+import { fire, resetPlatform } from '@/testing/platform'
 import { readDirectories } from '@/features/flowRecord/directories'
 
-vi.mock('@/platform', async () => (await import('@/features/testing/fakePlatform')).platform)
+vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getProcessDetails: vi.fn(), getUserPhone: vi.fn(), getOrgCodeData: vi.fn(), getOrgCodeDataByUser: vi.fn() }))
 vi.mock('@/api/workflow', () => ({ getProcessDetails: api.getProcessDetails }))
 vi.mock('@/api/user', () => ({ getUserPhone: api.getUserPhone }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampNumberText, isNonNegativeAmount, numberFault, plainLabel, textLimit } from './bounds'
+import { clampNumberText, isNonNegativeAmount, numberFault, plainLabel, textLimit } from './fieldBounds'
 
 describe('numberFault', () => {
   it.each<[unknown, boolean, ReturnType<typeof numberFault>]>([
