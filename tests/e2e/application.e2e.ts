@@ -3,7 +3,7 @@ import { FIELD_RULES } from '../../shared/applicationFields'
 import { api, expect, shown, signIn, test } from './fixtures'
 
 /*
- * qiye01 is the one demo enterprise without an application under way, so its road runs here, in
+ * qiye01 is one of the demo enterprises without an application under way, so its road runs here, in
  * order: an empty draft (which blocks nothing), the submission, and the refused second application.
  * The bank chosen is 青岚银行东湖支行 (yinhang07), whose list no other test reads.
  */

@@ -2,13 +2,14 @@ import type { Page, Request } from '@playwright/test'
 import { api, expect, shown, signIn, tab, test } from './fixtures'
 
 /*
- * The approval road on processes of qiye02 (东湖启明电子有限公司), whose applications wait at
- * yinhang01 and jinrongban01; qiye01's own applications are left to the application tests.
+ * The approval road on processes of qiye13 (东湖鸿图机械制造有限公司), whose applications wait at
+ * yinhang01 and jinrongban01; the enterprises free to apply (qiye01–qiye04) are left to the application tests.
  */
 
 const DETAILS = '/KT_NewWorkFlow/NWFProcess/GetProcessDetails'
-/** qiye02's enterprise; searching for it keeps other tests' processes out of the lists used here. */
-const COMPANY = '东湖启明电子有限公司'
+/** qiye13's enterprise; searching for it keeps other tests' processes out of the lists used here. */
+const APPLICANT = 'qiye13'
+const COMPANY = '东湖鸿图机械制造有限公司'
 const OPINION = '经营稳定，同意推荐至金融办'
 const REASON = '担保材料不足，请补充后重新提交'
 
@@ -118,7 +119,7 @@ test.describe.serial('the approval road', () => {
 
   test('the applicant is offered "重新发起" and the flow record shows both opinions and who waits', async ({ page }) => {
     expect(processId).not.toBe('')
-    await signIn(page, 'qiye02')
+    await signIn(page, APPLICANT)
     await openList(page, '待办任务')
     expect(await openFirst(page)).toBe(processId)
     await expect(bar(page)).toHaveText(['重新发起'])
@@ -130,6 +131,10 @@ test.describe.serial('the approval road', () => {
     await expect(record.getByText(`同意【审批意见】${OPINION}`)).toBeVisible()
     await expect(record.locator('.flow-record__title').nth(1)).toHaveText(/【正在处理节点】$/)
     await expect(record.locator('.flow-record__desc').first()).toHaveText(/-1\d{10}：需要其审核$/)
+    // the number stays whole on one line and dials when tapped
+    const tel = record.locator('.flow-record__desc').first().locator('a.flow-record__tel')
+    await expect(tel).toHaveAttribute('href', /^tel:1\d{10}$/)
+    expect((await tel.boundingBox())!.height).toBeLessThan(40)
 
     // going back from the record returns to the process, which still offers the restart
     await shown(page, '.vn-navbar__back').click()
@@ -138,7 +143,7 @@ test.describe.serial('the approval road', () => {
   })
 
   test('a read confirmation offers only "确认阅读" and leaves the waiting list', async ({ page }) => {
-    await signIn(page, 'qiye02')
+    await signIn(page, APPLICANT)
     await openList(page, '待办任务')
     await search(page, '确认阅读')
     const id = await openFirst(page)
@@ -154,7 +159,7 @@ test.describe.serial('the approval road', () => {
   })
 
   test('a draft offers "删除草稿" and is gone once deleted', async ({ page }) => {
-    await signIn(page, 'qiye02')
+    await signIn(page, APPLICANT)
     const rows = await taskRows(page, 1)
     const draft = rows.find((r) => r.F_EnabledMark === 2)
     expect(draft).toBeDefined()
