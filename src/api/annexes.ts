@@ -1,9 +1,11 @@
 import { http } from '@/common/request/http'
 import type { UploadFile } from '@/common/request/types'
 import type { Body, Query } from './shared'
+import type { AnnexFile, NoData } from './types'
 
-export const getFileList = <T = unknown>(params: Query) => http.get<T>('/KT_SystemModule/Annexes/GetAnnexesFileList', { params })
-export const downloadPath = <T = unknown>(params: Query) => http.get<T>('/KT_SystemModule/Annexes/DownFile', { params })
-export const upload = <T = unknown>(fields: Record<string, string>, files: UploadFile[], onProgress?: (percent: number) => void) => http.upload<T>('/KT_SystemModule/Annexes/UploadAnnexesFileChunk', fields, files, onProgress)
-export const mergeFile = <T = unknown>(body: Body) => http.post<T>('/KT_SystemModule/Annexes/MergeAnnexesFile', body)
-export const deleteFile = <T = unknown>(body: Body) => http.post<T>('/KT_SystemModule/Annexes/DeleteAnnexesFile', body)
+export const getFileList = (params: Query) => http.get<AnnexFile[] | null>('/KT_SystemModule/Annexes/GetAnnexesFileList', { params })
+/** The download address comes back in `info`. */
+export const downloadPath = (params: Query) => http.get<NoData>('/KT_SystemModule/Annexes/DownFile', { params })
+export const upload = (fields: Record<string, string>, files: UploadFile[], onProgress?: (percent: number) => void) => http.upload<NoData>('/KT_SystemModule/Annexes/UploadAnnexesFileChunk', fields, files, onProgress)
+export const mergeFile = (body: Body) => http.post<NoData>('/KT_SystemModule/Annexes/MergeAnnexesFile', body)
+export const deleteFile = (body: Body) => http.post<NoData>('/KT_SystemModule/Annexes/DeleteAnnexesFile', body)

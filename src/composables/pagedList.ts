@@ -4,13 +4,14 @@ import type { Envelope, PageResult } from '../common/request/types'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-export interface PagedListOptions<Row> {
+/** `Source` is the row as the server sends it; `map` turns it into the row shown (the same by default). */
+export interface PagedListOptions<Row, Source = Row> {
   /** one page of the list; the caller builds its exact query (page size, sort, filters) */
-  fetch: (page: number) => Promise<Envelope<PageResult<Row>>>
+  fetch: (page: number) => Promise<Envelope<PageResult<Source>>>
   /** de-duplication key; the first occurrence of a key is kept */
   key: (row: Row) => unknown
   /** rewrites the rows of each reply before they are appended (for example date formats) */
-  map?: (rows: Row[]) => Row[]
+  map?: (rows: Source[]) => Row[]
   /** number of pages assumed before the first reply (the lists start with 1) */
   initialTotal?: number
 }
@@ -35,7 +36,7 @@ export interface PagedList<Row> {
  * Replies that arrive after a reload belong to a list that no longer exists and are dropped,
  * so a slow page 3 can never be appended to a fresh page 1.
  */
-export function createPagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
+export function createPagedList<Row, Source = Row>(opts: PagedListOptions<Row, Source>): PagedList<Row> {
   const list = ref([]) as Ref<Row[]>
   const page = ref(1)
   const total = ref(opts.initialTotal ?? 1)
@@ -65,7 +66,7 @@ export function createPagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row
     const mine = generation
     inFlight = true
     status.value = 'loading'
-    let reply: Envelope<PageResult<Row>>
+    let reply: Envelope<PageResult<Source>>
     try {
       reply = await opts.fetch(which)
     } catch {
@@ -83,7 +84,7 @@ export function createPagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row
     status.value = 'loadmore'
     const data = reply.data
     const rows = Array.isArray(data?.rows) ? data.rows : []
-    append(opts.map ? opts.map(rows) : rows)
+    append(opts.map ? opts.map(rows) : (rows as unknown[] as Row[]))
     const pages = Number(data?.total)
     if (Number.isFinite(pages)) total.value = pages
   }

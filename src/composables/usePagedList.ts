@@ -3,7 +3,7 @@ import { createPagedList, type PagedList, type PagedListOptions } from './pagedL
 
 export type { LoadStatus, PagedList, PagedListOptions } from './pagedList'
 
-export interface UsePagedListOptions<Row> extends PagedListOptions<Row> {
+export interface UsePagedListOptions<Row, Source = Row> extends PagedListOptions<Row, Source> {
   /**
    * Wires the page's hooks when given: reload on every show ('show', the message centre and task
    * lists) or once on load ('load'), plus pull-down and reach-bottom. Without it the page calls
@@ -18,7 +18,7 @@ export interface UsePagedList<Row> extends PagedList<Row> {
 }
 
 /** The shared paged list of a page (call in the page's `<script setup>`). */
-export function usePagedList<Row>(opts: UsePagedListOptions<Row>): UsePagedList<Row> {
+export function usePagedList<Row, Source = Row>(opts: UsePagedListOptions<Row, Source>): UsePagedList<Row> {
   const core = createPagedList(opts)
   const pullDown = (): void => {
     void core.reload()

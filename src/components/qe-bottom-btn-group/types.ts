@@ -1,3 +1,6 @@
+import type { FieldCheck } from '@/api/types'
+
+export type { FieldCheck }
 /** A dialog description as a page may pass it; every field has a default. */
 export interface PopupOption {
   title?: string
@@ -59,14 +62,6 @@ export interface ApplyCompleted {
   auditMessage?: string
 }
 
-/** A server check of one field before an approval. */
-export interface FieldCheck {
-  field: string
-  /** "file": an attachment field holding a folder id */
-  type: string
-  /** the field's name as shown in messages */
-  value: string
-}
 
 /** The form renderer, as far as the bar reads it. */
 export interface FormValuesSource {

@@ -1,11 +1,6 @@
-/** One server-side option source (the reply of the data-source catalogue). */
-export interface DataSourceType {
-  F_TypeCode: string
-  F_Url: string
-  F_Key: string
-  F_Value: string
-  F_Special?: unknown
-}
+import type { DataSourceType } from '@/api/types'
+
+export type { DataSourceType }
 
 export interface DictOption {
   label: unknown

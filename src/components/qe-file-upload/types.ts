@@ -1,9 +1,6 @@
-/** An attachment of a folder, as the folder's file list returns it. */
-export interface AnnexFile {
-  F_Id: string
-  F_FileName: string
-  [key: string]: unknown
-}
+import type { AnnexFile } from '@/api/types'
+
+export type { AnnexFile }
 
 export interface QeFileUploadProps {
   /** the folder id; two-way through `update` */

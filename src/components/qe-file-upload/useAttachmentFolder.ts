@@ -39,7 +39,7 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
     const ticket = ++listRequest
     let rows: AnnexFile[] | null | undefined
     try {
-      rows = (await getFileList<AnnexFile[] | null>({ folderId: folder })).data
+      rows = (await getFileList({ folderId: folder })).data
     } catch (error) {
       swallowRefusal(error)
       return

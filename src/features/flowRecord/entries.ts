@@ -1,23 +1,14 @@
+import type { OpenTask, TaskLog } from '@/api/types'
+
+export type { OpenTask, TaskLog }
+
 /** The people and departments directories, as stored on the device. */
 export interface Directories {
   user?: Record<string, { name?: string; departmentId?: string } | undefined>
   department?: Record<string, { name?: string } | undefined>
 }
 
-export interface TaskLog {
-  F_CreateUserId?: string
-  F_CreateUserName?: string
-  F_CreateDate?: string
-  F_NodeName?: string
-  F_OperationName?: string
-  F_Des?: string | null
-}
 
-export interface OpenTask {
-  F_NodeName?: string
-  F_CreateDate?: string
-  nWFUserInfoList?: { Id: string }[]
-}
 
 export interface Person {
   name: string

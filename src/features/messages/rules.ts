@@ -1,26 +1,10 @@
+import type { ProcessMessage } from '@/api/types'
 import { pageQuery } from '@/common/request/page-query'
+import type { ProcessParams } from '@/features/process/types'
 
-/** A process message as the message centre reads it. */
-export interface ProcessMessage {
-  F_Id: string
-  F_SendDate?: string
-  F_NodeName?: string
-  F_ProcessName?: string
-  F_CreateBy?: string
-  F_CreateDate?: string
-  F_ProcessId?: string
-  F_SchemeCode?: string
-  F_Read?: unknown
-}
+export type { ProcessMessage, ProcessParams }
 
-/** The record the process page opens with. */
-export interface ProcessParams {
-  processId: string | undefined
-  formCode: string | undefined
-  hasApprove: boolean
-  categoryId: string
-  name: string | undefined
-}
+
 
 /** What the message tab's badge becomes for a reply of the message count. */
 export function tabBadge(count: unknown): { show: true; text: string } | { show: false } {
@@ -40,5 +24,5 @@ export function messageQuery(page: number): Record<string, unknown> {
 }
 
 export function processParams(m: ProcessMessage): ProcessParams {
-  return { processId: m.F_ProcessId, formCode: m.F_SchemeCode, hasApprove: false, categoryId: '1', name: m.F_ProcessName }
+  return { processId: m.F_ProcessId ?? '', formCode: m.F_SchemeCode ?? '', hasApprove: false, categoryId: '1', name: m.F_ProcessName }
 }

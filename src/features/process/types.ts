@@ -1,15 +1,20 @@
-/** What a list or a message hands to the process page, and what every workflow action sends. */
+/**
+ * What the task lists and the message centre hand to the process page (through the route, so the
+ * page checks it), and what every workflow action sends with it. Marks keep the server's nulls.
+ */
 export interface ProcessParams {
-  taskId?: string
   processId: string
   formCode: string
+  taskId?: string | null
+  /** only the waiting list opens a process for approval */
   hasApprove?: boolean
-  EnabledMark?: number
-  IsAgain?: number
-  IsFinished?: number
-  categoryId?: string
-  TaskType?: number
-  name?: string
+  EnabledMark?: number | null
+  IsAgain?: number | null
+  IsFinished?: number | string | boolean | null
+  /** the list the page was opened from: 1 started, 2 waiting, 3 handled (messages open as 1) */
+  categoryId?: '1' | '2' | '3'
+  TaskType?: number | null
+  name?: string | null
   /** the current node, added once the process details are loaded */
   nodeId?: WorkflowNode
 }

@@ -1,6 +1,7 @@
 import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { getConfigUrl } from '@/api/dict'
 import { getFormDataByCode, getProcessDetails } from '@/api/workflow'
+import type { FormSchemeReply, ProcessDetails } from '@/api/types'
 import { getServerPath, swallowRefusal } from '@/common/request'
 import { decodeParams, encodeParams } from '@/common/utils'
 import { setNavigationBarTitle, showToast } from '@/platform'
@@ -17,14 +18,8 @@ export const NODE_MISSING = '未找到当前节点信息'
 export const PARAMS_MISSING = '流程参数无效'
 export const FLOW_RECORD_ROUTE = '/pages/process/historyStep'
 
-interface FormScheme {
-  F_Url?: string
-  tabs?: TabScheme[]
-}
-
-interface ProcessDetails {
-  info?: { CurrentNodeId?: string; Scheme?: string }
-}
+/** The scheme as the parser reads it: the tabs it checks one by one. */
+type FormScheme = Omit<FormSchemeReply, 'tabs'> & { tabs?: TabScheme[] }
 
 interface Loaded {
   scheme: FormScheme
@@ -36,10 +31,10 @@ const asRecord = (value: unknown): BusinessRecord => (typeof value === 'object' 
 
 /** Scheme, then business record, then process details: each needs the one before it. */
 async function loadInOrder(p: ProcessParams): Promise<Loaded> {
-  const scheme = asRecord((await getFormDataByCode<FormScheme>({ keyValue: p.formCode })).data) as FormScheme
+  const scheme = asRecord((await getFormDataByCode({ keyValue: p.formCode })).data) as FormScheme
   // The id comes from the route; encoded, it can only ever be the value of the address's last key.
   const record = asRecord((await getServerPath((scheme.F_Url ?? '') + encodeURIComponent(p.processId), 'xhr')).data)
-  const details = asRecord((await getProcessDetails<ProcessDetails>({ formCode: p.formCode, processId: p.processId, taskId: p.taskId })).data) as ProcessDetails
+  const details = asRecord((await getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId })).data) as ProcessDetails
   return { scheme, record, details }
 }
 
@@ -69,7 +64,7 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
     }
     prop.value = params
     const p = prop.value
-    const dataSource = getConfigUrl<DataSourceType[]>().then((reply) => (Array.isArray(reply.data) ? reply.data : []))
+    const dataSource = getConfigUrl().then((reply) => (Array.isArray(reply.data) ? reply.data : []))
     dataSource.catch(swallowRefusal) // the request layer has said why; the form is then not drawn
     const presets = isCreditScheme(p.formCode) ? presetButtons(p) : []
     btnList.value = presets

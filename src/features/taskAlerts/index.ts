@@ -53,7 +53,7 @@ function showCount(count: number): void {
 }
 
 const poller = createCountPoller({
-  fetchCount: () => getTaskCount<unknown>().then((reply) => reply.data),
+  fetchCount: () => getTaskCount().then((reply) => reply.data),
   visible: pageVisible,
   onVisibilityChange,
   endsPolling: sessionEnded,

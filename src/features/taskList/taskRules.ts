@@ -1,37 +1,14 @@
 /** The three task lists differ only by this category: what the server returns and how the process page was reached. */
 export type TaskCategory = 1 | 2 | 3
 
-/** A task record of the list endpoint, as far as the lists read it. */
-export interface TaskRow {
-  F_Id: string
-  F_TaskId?: string | null
-  F_SchemeCode?: string | null
-  F_SchemeName?: string | null
-  F_TaskName?: string | null
-  F_CompanyName?: string | null
-  F_CreateUserName?: string | null
-  F_CreateDate?: string | null
-  F_IsFinished?: number | string | boolean | null
-  F_EnabledMark?: number | null
-  F_IsAgain?: number | null
-  F_TaskType?: number | null
-}
+
+import type { TaskRow } from '@/api/types'
+import type { ProcessParams } from '@/features/process/types'
+
+export type { TaskRow, ProcessParams }
 
 export type TitledTaskRow = TaskRow & { listTile: string }
 
-/** What a list hands to the process page in `params`. */
-export interface ProcessParams {
-  taskId: string | null | undefined
-  processId: string
-  formCode: string | null | undefined
-  hasApprove: boolean
-  EnabledMark: number | null | undefined
-  IsAgain: number | null | undefined
-  IsFinished: TaskRow['F_IsFinished']
-  categoryId: '1' | '2' | '3'
-  TaskType: number | null | undefined
-  name: string | null | undefined
-}
 
 export const PROCESS_ROUTE = '/pages/process/index'
 
@@ -84,7 +61,7 @@ export function processParams(row: TaskRow, category: TaskCategory): ProcessPara
   return {
     taskId: row.F_TaskId,
     processId: row.F_Id,
-    formCode: row.F_SchemeCode,
+    formCode: row.F_SchemeCode ?? '',
     hasApprove: hasApprove(category),
     EnabledMark: row.F_EnabledMark,
     IsAgain: row.F_IsAgain,

@@ -3,7 +3,7 @@ import { getTaskPageList } from '@/api/workflow'
 import { encodeParams } from '@/common/utils'
 import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
 import { router } from '@/router'
-import { PROCESS_ROUTE, processParams, showsStatus, withTitles, type TaskCategory, type TitledTaskRow } from './taskRules'
+import { PROCESS_ROUTE, processParams, showsStatus, withTitles, type TaskCategory, type TaskRow, type TitledTaskRow } from './taskRules'
 import { taskListQuery } from './taskQuery'
 
 export interface TaskListState {
@@ -23,8 +23,8 @@ export interface TaskListState {
  */
 export function useTaskList(category: TaskCategory): TaskListState {
   const keyword = ref('')
-  const paged = usePagedList<TitledTaskRow>({
-    fetch: (page) => getTaskPageList<TitledTaskRow>(taskListQuery(page, keyword.value, category)),
+  const paged = usePagedList<TitledTaskRow, TaskRow>({
+    fetch: (page) => getTaskPageList(taskListQuery(page, keyword.value, category)),
     key: (row) => row.F_Id,
     map: (rows) => withTitles(rows, category),
     hooks: 'show',

@@ -1,0 +1,133 @@
+/**
+ * What the server answers, as far as the app reads it. Endpoint functions name these as their reply
+ * types, so a caller never picks its own; features re-export the ones they hand around.
+ */
+import type { PageResult } from '@/common/request/types'
+
+export type { PageResult }
+
+/** A reply whose `data` the app does not read (the envelope's `code` and `info` say it all). */
+export type NoData = unknown
+
+// ---- workflow ----
+
+/** A task record of the task lists. */
+export interface TaskRow {
+  F_Id: string
+  F_TaskId?: string | null
+  F_SchemeCode?: string | null
+  F_SchemeName?: string | null
+  F_TaskName?: string | null
+  F_CompanyName?: string | null
+  F_CreateUserName?: string | null
+  F_CreateDate?: string | null
+  F_IsFinished?: number | string | boolean | null
+  F_EnabledMark?: number | null
+  F_IsAgain?: number | null
+  F_TaskType?: number | null
+}
+
+/** A form scheme: the business record's address and the tabs (checked by the parser). */
+export interface FormSchemeReply {
+  F_Url?: string
+  tabs?: unknown[]
+}
+
+/** One step taken, in the flow record. */
+export interface TaskLog {
+  F_CreateUserId?: string
+  F_CreateUserName?: string
+  F_CreateDate?: string
+  F_NodeName?: string
+  F_OperationName?: string
+  F_Des?: string | null
+}
+
+/** A node waiting now, with the people who must act. */
+export interface OpenTask {
+  F_NodeName?: string
+  F_CreateDate?: string
+  nWFUserInfoList?: { Id: string }[]
+}
+
+export interface ProcessDetails {
+  info?: { CurrentNodeId?: string; Scheme?: string; TaskLogList?: TaskLog[] }
+  task?: OpenTask[]
+}
+
+/** A field check of a node's button: which field must hold a value before the action. */
+export interface FieldCheck {
+  field: string
+  /** "file": an attachment field holding a folder id */
+  type: string
+  /** the field's name as shown in messages */
+  value: string
+}
+
+// ---- messages ----
+
+/** A process message of the message centre. */
+export interface ProcessMessage {
+  F_Id: string
+  F_SendDate?: string
+  F_NodeName?: string
+  F_ProcessName?: string
+  F_CreateBy?: string
+  F_CreateDate?: string
+  F_ProcessId?: string
+  F_SchemeCode?: string
+  F_Read?: unknown
+}
+
+// ---- attachments ----
+
+/** An attachment of a folder. */
+export interface AnnexFile {
+  F_Id: string
+  F_FileName: string
+  [key: string]: unknown
+}
+
+// ---- directories ----
+
+/** One server-side option source (the data-source catalogue). */
+export interface DataSourceType {
+  F_TypeCode: string
+  F_Url: string
+  F_Key: string
+  F_Value: string
+  F_Special?: unknown
+}
+
+/** A dictionary entry of a dictionary tree. */
+export interface DictTreeEntry {
+  value?: string
+  text?: string
+  [key: string]: unknown
+}
+
+/** account id → its name and department; department id → its name */
+export type UserDirectory = Record<string, { name?: string; departmentId?: string } | undefined>
+export type DepartmentDirectory = Record<string, { name?: string } | undefined>
+
+// ---- applications ----
+
+/** One data group of a record: the server's F_ keys. */
+export type Group = Record<string, unknown>
+
+/** The enterprise record with its shareholders. */
+export interface EnterpriseData {
+  baseinfo?: Group
+  sharesholder?: Group[]
+}
+
+export interface CompanyEntry {
+  F_Id?: string
+  [key: string]: unknown
+}
+
+export interface BankOption {
+  F_BankName?: string
+  F_CreateUserId?: string
+  [key: string]: unknown
+}
