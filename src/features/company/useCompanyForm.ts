@@ -1,0 +1,119 @@
+import { computed, provide, reactive, ref, watchEffect } from 'vue'
+import { getLeaderByCountryId } from '@/api/apply'
+import { getCompanyInfo, saveCompanyInfo } from '@/api/user'
+import { createFlow } from '@/api/workflow'
+import { swallowRefusal } from '@/common/request/errors'
+import { getUuid } from '@/common/utils'
+import { readDictCaches } from '@/components/qe-dict-tag/caches'
+import { showToast } from '@/platform'
+import { router } from '@/router'
+import { useSessionStore } from '@/store/session'
+import { regionOptions, useRegions, type Option } from '@/features/account/regions'
+import { COMPANY_FORM } from './context'
+import type { CompanyField, PickerName } from './fields'
+import { companyBody, companyFromReply, dictOptions, foundingRange, newCompanyForm, optionText, text, type CompanyForm } from './record'
+
+interface Lead {
+  F_UserId: string
+  F_DepartmentId: string
+}
+
+const DICT_PICKERS = ['NatureBusiness', 'Industry', 'Organizational', 'CertificateType', 'isPark'] as const
+
+/** The company page's record, pickers and save (the record goes to the officials as an "Enterprise" process). */
+export function useCompanyForm() {
+  const openedMs = Date.now()
+  const { minDate, maxDate } = foundingRange(openedMs)
+  const form = reactive<CompanyForm>(newCompanyForm(openedMs))
+  provide(COMPANY_FORM, form)
+  const btnLoading = ref(false)
+  const picking = ref<PickerName | 'holderCertificate' | null>(null)
+  const { cities, counties, loadCounties } = useRegions()
+  const leads = ref<Lead[]>([])
+  const loaded = ref(false)
+  const caches = readDictCaches(useSessionStore())
+  const dicts = Object.fromEntries(DICT_PICKERS.map((code) => [code, dictOptions(caches.dict, code)])) as Record<(typeof DICT_PICKERS)[number], Option[]>
+
+  const leadOptions = computed<Option[]>(() => leads.value.map((l) => ({ text: text(l.F_DepartmentId), value: text(l.F_UserId) })))
+
+  function loadLeads(county: string): void {
+    leads.value = []
+    if (!county) return
+    getLeaderByCountryId(encodeURIComponent(county)).then((r) => {
+      leads.value = Array.isArray(r.data) ? (r.data as Lead[]) : []
+      form.depart = optionText(leadOptions.value, form.F_LeadDepartment)
+    }, swallowRefusal)
+  }
+
+  getCompanyInfo().then((r) => {
+    Object.assign(form, companyFromReply(r.data, caches.company, dicts.isPark))
+    loaded.value = true
+    loadLeads(text(form.F_DistrictName))
+    if (text(form.F_CityName)) void loadCounties(text(form.F_CityName))
+  }, swallowRefusal)
+  // The city's name needs both the record and the city list.
+  watchEffect(() => {
+    if (loaded.value && cities.value.length) form.city = optionText(regionOptions(cities.value), form.F_CityName)
+  })
+
+  const options = (picker: PickerName | 'holderCertificate'): Option[] => {
+    if (picker === 'city') return regionOptions(cities.value)
+    if (picker === 'county') return regionOptions(counties.value)
+    if (picker === 'lead') return leadOptions.value
+    if (picker === 'holderCertificate') return dicts.CertificateType
+    return picker === 'date' ? [] : dicts[picker]
+  }
+
+  /** What a link cell shows. */
+  function shown(field: CompanyField): string {
+    const value = form[field.key]
+    if (field.picker === 'city') return form.city
+    if (field.picker === 'county') return form.area
+    if (field.picker === 'lead') return text(form.depart)
+    if (field.picker === 'isPark') return text(form.park)
+    if (field.picker === 'date') return text(value)
+    return optionText(field.picker ? options(field.picker) : [], value)
+  }
+
+  const close = (): void => void (picking.value = null)
+
+  function choose(picker: PickerName, option: Option, key: string): void {
+    if (picker === 'city') {
+      Object.assign(form, { F_CityName: option.value, city: option.text, F_DistrictName: '', area: '', F_LeadDepartment: '', depart: '' })
+      leads.value = []
+      void loadCounties(option.value).then(close)
+      return
+    }
+    close()
+    if (picker === 'county') {
+      Object.assign(form, { F_DistrictName: option.value, area: option.text, F_LeadDepartment: '', depart: '' })
+      loadLeads(option.value)
+    } else if (picker === 'lead') Object.assign(form, { F_LeadDepartment: option.value, depart: option.text })
+    else if (picker === 'isPark') Object.assign(form, { F_IsPark: option.value, park: option.text })
+    else form[key] = option.value
+  }
+
+  async function save(validate: () => Promise<void>): Promise<void> {
+    btnLoading.value = true
+    try {
+      await validate()
+    } catch {
+      btnLoading.value = false
+      return
+    }
+    const id = getUuid()
+    form.F_Id = id
+    try {
+      await saveCompanyInfo(companyBody(form, id))
+      await createFlow({ processId: id, schemeCode: 'Enterprise', level: 0, title: '' })
+    } catch (e) {
+      btnLoading.value = false
+      return swallowRefusal(e)
+    }
+    btnLoading.value = false
+    showToast({ title: '保存成功', icon: 'success' })
+    setTimeout(() => router.back(), 1000)
+  }
+
+  return { form, btnLoading, picking, minDate, maxDate, dicts, options, shown, choose, close, save }
+}
