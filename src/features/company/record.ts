@@ -24,6 +24,9 @@ export const foundingRange = (openedMs: number): { minDate: Date; maxDate: Date 
   maxDate: new Date(openedMs),
 })
 
+/** The founding date as "YYYY-MM-DD", whether it is still the page's opening time (ms) or a day from the record. */
+export const foundingDay = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? formatDate(value, 'YYYY-MM-DD') : '')
+
 type DictEntries = Record<string, { text?: unknown; value?: unknown }> | { text?: unknown; value?: unknown }[]
 type DictMap = Record<string, DictEntries>
 
@@ -42,7 +45,7 @@ export function companyFromReply(data: unknown, orgNames: Record<string, { name?
   const park = text(base.F_IsPark)
   return {
     ...base,
-    F_Established: formatDate(base.F_Established as string, 'YYYY-MM-DD'),
+    F_Established: foundingDay(base.F_Established),
     F_IsPark: park,
     shareholder: Array.isArray(d.sharesholder) ? (d.sharesholder as Row[]) : [],
     area: text(orgNames?.[text(base.F_DistrictName)]?.name),

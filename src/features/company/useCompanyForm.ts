@@ -11,7 +11,7 @@ import { useSessionStore } from '@/store/session'
 import { regionOptions, useRegions, type Option } from '@/features/account/regions'
 import { COMPANY_FORM } from './context'
 import type { CompanyField, PickerName } from './fields'
-import { companyBody, companyFromReply, dictOptions, foundingRange, newCompanyForm, optionText, text, type CompanyForm } from './record'
+import { companyBody, companyFromReply, dictOptions, foundingDay, foundingRange, newCompanyForm, optionText, text, type CompanyForm } from './record'
 
 interface Lead {
   F_UserId: string
@@ -71,7 +71,7 @@ export function useCompanyForm() {
     if (field.picker === 'county') return form.area
     if (field.picker === 'lead') return text(form.depart)
     if (field.picker === 'isPark') return text(form.park)
-    if (field.picker === 'date') return text(value)
+    if (field.picker === 'date') return foundingDay(value)
     return optionText(field.picker ? options(field.picker) : [], value)
   }
 
