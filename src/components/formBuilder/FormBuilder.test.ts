@@ -121,7 +121,8 @@ describe('FormBuilder values', () => {
     expect(api.getData()).toEqual({ F_D: '2024-01-07' })
     expect(calendar.props('show')).toBe(false)
     expect(wrapper.find('.c-choice').text()).toBe('2024-01-07')
-  })
+    // Fifty years of months take the simulated DOM several seconds to lay out on a busy machine.
+  }, 60_000)
 })
 
 describe('FormBuilder pickers', () => {

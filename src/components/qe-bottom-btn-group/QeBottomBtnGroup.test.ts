@@ -112,7 +112,7 @@ describe('QeBottomBtnGroup', () => {
   })
 
   it('sends no approval when saving the form fails, and the buttons are usable again', async () => {
-    api.appSaveCentre.mockImplementation(() => Promise.reject({ code: 400, info: '保存失败' }))
+    api.appSaveCentre.mockImplementation(() => refused('保存失败'))
     const bar = mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])
     await click('同意')
     await click('确定')
