@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { openDb, type Db } from './db/index.js'
 import { seedIfEmpty } from './db/seed.js'
+import { removeOrphanFiles } from './files/annexes.js'
 import type { Settings } from './settings.js'
 import { installSecurity } from './security/index.js'
 import { installSessions } from './session/hooks.js'
@@ -40,6 +41,7 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   const db = openDb(settings.dbPath)
   const apiRoutes: ApiRoute[] = []
   seedIfEmpty(db, settings)
+  removeOrphanFiles(db, settings.filesDir)
   app.addHook('onClose', async () => db.close())
 
   // The app posts forms; the body becomes a flat record of texts.

@@ -63,7 +63,6 @@ CREATE TABLE IF NOT EXISTS login_attempt (
 CREATE TABLE IF NOT EXISTS session (
   id TEXT PRIMARY KEY,              -- 128+ random bits, hex
   user_id TEXT REFERENCES user(id), -- NULL until sign-in
-  captcha TEXT,                     -- answer of the last picture, cleared when tried
   created_at INTEGER NOT NULL,
   last_seen INTEGER NOT NULL
 );

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { createReadStream, mkdirSync, rmSync, statSync, writeFileSync, type ReadStream } from 'node:fs'
+import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync, type ReadStream } from 'node:fs'
 import { appendFile, readFile, writeFile } from 'node:fs/promises'
 import { basename, join, resolve } from 'node:path'
 import type { Db } from '../db/index.js'
@@ -11,6 +11,9 @@ import { getProcess } from '../workflow/store.js'
 /** Largest attachment the emulator keeps, whole file. */
 export const MAX_FILE_BYTES = 10 * 1024 * 1024
 export const MAX_CHUNKS = 20
+/** What one user may hold in pieces not yet merged, and for how long. */
+export const MAX_PENDING_BYTES = 50 * 1024 * 1024
+export const PENDING_MS = 60 * 60_000
 
 export class AnnexError extends Error {}
 function refuse(info: string): never {
@@ -95,6 +98,10 @@ export async function saveChunk(
     .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM annex_chunk WHERE user_id = ? AND file_guid = ? AND chunk <> ?')
     .get(user.id, input.fileGuid, chunk) as { n: number }
   if (already.n + input.data.length > MAX_FILE_BYTES) refuse('文件大小超出限制（10MB）')
+  const pending = db
+    .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM annex_chunk WHERE user_id = ? AND NOT (file_guid = ? AND chunk = ?)')
+    .get(user.id, input.fileGuid, chunk) as { n: number }
+  if (pending.n + input.data.length > MAX_PENDING_BYTES) refuse('未完成的上传过多，请先完成或一小时后再试')
   const old = db.prepare('SELECT stored_name FROM annex_chunk WHERE user_id = ? AND file_guid = ? AND chunk = ?').get(user.id, input.fileGuid, chunk) as
     | { stored_name: string }
     | undefined
@@ -106,9 +113,9 @@ export async function saveChunk(
   if (old) rmSync(storedPath(filesDir, old.stored_name), { force: true })
 }
 
-/** Chunks that were never merged are dropped after a day, so abandoned uploads do not pile up. */
+/** Chunks that were never merged are dropped after an hour, so abandoned uploads do not pile up. */
 function dropStaleChunks(db: Db, filesDir: string, now = Date.now()): void {
-  const stale = db.prepare('SELECT user_id, file_guid, chunk, stored_name FROM annex_chunk WHERE create_ms < ?').all(now - 86_400_000) as {
+  const stale = db.prepare('SELECT user_id, file_guid, chunk, stored_name FROM annex_chunk WHERE create_ms < ?').all(now - PENDING_MS) as {
     user_id: string
     file_guid: string
     chunk: number
@@ -234,4 +241,21 @@ export function storeFile(db: Db, filesDir: string, ownerId: string, folderId: s
   db.prepare(
     'INSERT INTO annex_file (id, folder_id, file_name, ext, size, stored_name, uploader_id, create_date, create_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(randomUUID(), folderId, name, extOf(name), data.length, stored, ownerId, formatDateTime(now), now.getTime())
+}
+
+/**
+ * Removes the stored files that no row names: left behind when the emulator stopped between writing a
+ * file and its row (or between removing the row and the file). Only names the emulator makes are touched.
+ */
+export function removeOrphanFiles(db: Db, filesDir: string): number {
+  const dir = resolve(filesDir)
+  if (!existsSync(dir)) return 0
+  const named = db.prepare('SELECT 1 FROM annex_file WHERE stored_name = ? UNION ALL SELECT 1 FROM annex_chunk WHERE stored_name = ? LIMIT 1')
+  let removed = 0
+  for (const name of readdirSync(dir)) {
+    if (!STORED.test(name) || named.get(name, name)) continue
+    rmSync(join(dir, name), { force: true })
+    removed++
+  }
+  return removed
 }

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing/index.js'
-import { SESSION_COOKIE } from '../session/store.js'
+import { buildTestApp, type TestApp, withReplyCookies } from '../testing/index.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -12,29 +11,37 @@ afterAll(() => t.app.close())
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const DEMO = digest('Vornel@2026')
 
-const sessionCookie = (raw: { headers: Record<string, unknown> }): string => {
-  const header = String(raw.headers['set-cookie'] ?? '')
-  return header.split(';')[0]
-}
-
-/** A fresh anonymous session holding a captcha (the test settings fix its answer at 1234). */
+/** The cookies after asking for a captcha picture (the test settings fix its answer at 1234). */
 async function withCaptcha(cookie?: string): Promise<string> {
   const r = await t.call('GET', '/Login/VerifyCode', { cookie })
-  return cookie ?? sessionCookie(r.raw)
+  return withReplyCookies(cookie, r.raw)
 }
 
 const signIn = (cookie: string, username: string, password: string, verifycode = '1234') =>
   t.call('POST', '/Login/CheckLogin', { cookie, form: { username, password, verifycode } })
 
 describe('captcha picture', () => {
-  it('is a GIF and starts an anonymous session with a hardened cookie', async () => {
-    const r = await t.call('GET', '/Login/VerifyCode')
+  it('is a GIF whose answer travels sealed in a hardened cookie, storing nothing', async () => {
+    const rows = () => (t.db.prepare('SELECT COUNT(*) AS n FROM session').get() as { n: number }).n
+    const before = rows()
+    const replies = await Promise.all(Array.from({ length: 50 }, () => t.call('GET', '/Login/VerifyCode')))
+    expect(rows()).toBe(before)
+    const r = replies[0]!
     expect(r.raw.headers['content-type']).toBe('image/gif')
     expect(r.raw.rawPayload.subarray(0, 6).toString('ascii')).toBe('GIF89a')
     const cookie = String(r.raw.headers['set-cookie'])
-    expect(cookie).toMatch(new RegExp(`^${SESSION_COOKIE}=[0-9a-f]{64};`))
+    expect(cookie).toMatch(/^vornel_captcha=\d+\.[\w-]+\.[\w-]+;/)
+    expect(cookie).not.toContain('1234')
     expect(cookie).toContain('HttpOnly')
     expect(cookie).toContain('SameSite=Lax')
+  })
+
+  it.each([
+    ['a forged seal', (c: string) => c.replace(/\.[\w-]+$/, '.AAAA')],
+    ['a later expiry', (c: string) => c.replace(/=(\d+)\./, (_m, n: string) => `=${Number(n) + 60_000}.`)],
+  ])('refuses %s', async (_name, tamper) => {
+    const cookie = await withCaptcha()
+    expect((await signIn(tamper(cookie), 'qiye02', DEMO)).body).toMatchObject({ code: 400, info: '验证码错误' })
   })
 })
 
@@ -67,14 +74,13 @@ describe('sign-in', () => {
     const cookie = await withCaptcha()
     expect((await signIn(cookie, 'qiye04', digest('wrong'))).body.info).toBe('账号或密码错误')
     expect((await signIn(cookie, 'qiye04', DEMO)).body).toMatchObject({ code: 400, info: '验证码错误' })
-    await withCaptcha(cookie)
-    expect((await signIn(cookie, 'qiye04', DEMO)).body.code).toBe(200)
+    expect((await signIn(await withCaptcha(cookie), 'qiye04', DEMO)).body.code).toBe(200)
   })
 
   it('gives a new session id and ends the old one', async () => {
     const before = await withCaptcha()
     const r = await signIn(before, 'qiye05', DEMO)
-    const after = sessionCookie(r.raw)
+    const after = withReplyCookies(before, r.raw)
     expect(after).not.toBe(before)
     expect((await t.call('GET', '/UserCenter/GetUserInfo', { cookie: after })).body.code).toBe(200)
     expect((await t.call('GET', '/UserCenter/GetUserInfo', { cookie: before })).body.code).toBe(410)

@@ -4,11 +4,11 @@ import { checkCode, maskPhone, phoneHint, requestCode, resetPassword } from '../
 import { answer, answerAsync } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
-import { captchaMatches } from '../security/captcha.js'
 import { sendCaptcha } from '../security/captchaReply.js'
 import { checkCredentials } from '../security/credentials.js'
 import { clearSessionCookie, renewSession } from '../session/hooks.js'
-import { endSession, takeCaptcha } from '../session/store.js'
+import { endSession } from '../session/store.js'
+import { captchaPasses } from '../security/captchaStore.js'
 import { baseInfo } from '../directory/userInfo.js'
 
 const routes: RouteModule = async (app, ctx) => {
@@ -18,8 +18,7 @@ const routes: RouteModule = async (app, ctx) => {
 
   app.post('/Login/CheckLogin', async (req, reply) => {
     // The picture answers this one attempt, right or wrong.
-    const expected = req.session ? takeCaptcha(db, req.session.id) : null
-    if (!captchaMatches(expected, field(req.body, 'verifycode'))) return fail('验证码错误')
+    if (!captchaPasses(req, reply, field(req.body, 'verifycode'))) return fail('验证码错误')
     const check = await checkCredentials(db, settings, field(req.body, 'username').trim(), field(req.body, 'password'))
     if (!check.ok) return fail(check.info)
     renewSession(ctx, req, reply, check.userId)

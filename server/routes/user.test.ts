@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing/index.js'
+import { buildTestApp, type TestApp, withReplyCookies } from '../testing/index.js'
 import { OLD_PASSWORD_CHECKS_PER_MINUTE } from './user.js'
 
 let t: TestApp
@@ -56,8 +56,8 @@ describe('old password check limits', () => {
 
 describe('password change', () => {
   const change = async (cookie: string, form: Record<string, string>, captcha = true) => {
-    if (captcha) await t.call('GET', '/UserCenter/VerifyCode', { cookie })
-    return t.call('POST', '/UserCenter/SubmitResetPassword', { cookie, form })
+    const cookies = captcha ? withReplyCookies(cookie, (await t.call('GET', '/UserCenter/VerifyCode', { cookie })).raw) : cookie
+    return t.call('POST', '/UserCenter/SubmitResetPassword', { cookie: cookies, form })
   }
   const NEW = digest('New#Pass1')
 

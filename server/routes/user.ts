@@ -10,11 +10,11 @@ import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { signedInUser } from '../http/user.js'
 import { baseInfo } from '../directory/userInfo.js'
-import { captchaMatches } from '../security/captcha.js'
+import { captchaPasses } from '../security/captchaStore.js'
 import { sendCaptcha } from '../security/captchaReply.js'
 import { checkCredentials, isDigest, setPassword } from '../security/credentials.js'
 import { WindowLimiter } from '../security/rateLimit.js'
-import { endOtherSessions, takeCaptcha } from '../session/store.js'
+import { endOtherSessions } from '../session/store.js'
 
 const WRONG_OLD = '旧密码错误'
 const TOO_OFTEN = '验证过于频繁，请稍后再试'
@@ -39,10 +39,9 @@ const routes: RouteModule = async (app, ctx) => {
     return check.ok ? ok(null) : fail(check.info)
   })
 
-  app.post('/UserCenter/SubmitResetPassword', async (req) => {
+  app.post('/UserCenter/SubmitResetPassword', async (req, reply) => {
     const user = signedInUser(req)
-    const expected = req.session ? takeCaptcha(db, req.session.id) : null
-    if (!captchaMatches(expected, field(req.body, 'verifyCode'))) return fail('验证码错误')
+    if (!captchaPasses(req, reply, field(req.body, 'verifyCode'))) return fail('验证码错误')
     const check = await checkCredentials(db, settings, user.account, asDigest(field(req.body, 'oldPassword')), WRONG_OLD)
     if (!check.ok) return fail(check.info)
     const digest = field(req.body, 'password')

@@ -12,12 +12,6 @@ export function newCaptchaAnswer(fixed?: string): string {
   return s
 }
 
-/** Answers are compared without regard to case or surrounding blanks. */
-export function captchaMatches(expected: string | null | undefined, given: unknown): boolean {
-  if (!expected || typeof given !== 'string') return false
-  return expected.toUpperCase() === given.trim().toUpperCase()
-}
-
 const WIDTH = 100
 const HEIGHT = 40
 const SCALE = 3

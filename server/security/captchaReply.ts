@@ -1,13 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteContext } from '../app.js'
 import { captchaPicture, newCaptchaAnswer } from './captcha.js'
-import { renewSession } from '../session/hooks.js'
-import { setCaptcha } from '../session/store.js'
+import { issueCaptcha } from './captchaStore.js'
 
-/** A new captcha picture; its answer goes to the caller's session (a new anonymous one if it has none). */
+/** A new captcha picture; its answer goes to the client sealed in a cookie, and nothing is stored. */
 export function sendCaptcha(ctx: RouteContext, req: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const sessionId = req.session?.id ?? renewSession(ctx, req, reply, null)
   const answer = newCaptchaAnswer(ctx.settings.fixedCaptcha)
-  setCaptcha(ctx.db, sessionId, answer)
+  issueCaptcha(req, reply, answer)
   return reply.header('Content-Type', 'image/gif').header('Cache-Control', 'no-store').send(captchaPicture(answer))
 }

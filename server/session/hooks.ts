@@ -35,14 +35,18 @@ export function readCookie(req: FastifyRequest, name: string): string | undefine
   return undefined
 }
 
+/**
+ * Cookies are `Secure` when the request came over TLS: to the emulator itself, or to a proxy in front of it
+ * when VORNEL_TRUST_PROXY lets the emulator believe the proxy's X-Forwarded-Proto.
+ */
+export const secureFlag = (req: FastifyRequest): string => (req.protocol === 'https' ? '; Secure' : '')
+
 export function setSessionCookie(req: FastifyRequest, reply: FastifyReply, id: string): void {
-  const secure = req.protocol === 'https' ? '; Secure' : ''
-  reply.header('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax${secure}`)
+  reply.header('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax${secureFlag(req)}`)
 }
 
 export function clearSessionCookie(req: FastifyRequest, reply: FastifyReply): void {
-  const secure = req.protocol === 'https' ? '; Secure' : ''
-  reply.header('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0${secure}`)
+  reply.header('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0${secureFlag(req)}`)
 }
 
 /**

@@ -19,7 +19,6 @@ export interface UserRow {
 export interface SessionRow {
   id: string
   user_id: string | null
-  captcha: string | null
   created_at: number
   last_seen: number
 }
@@ -33,19 +32,6 @@ export function createSession(db: Db, userId: string | null, now = Date.now(), i
   const id = newSessionId()
   db.prepare('INSERT INTO session (id, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(id, userId, now, now)
   return id
-}
-
-export function setCaptcha(db: Db, sessionId: string, answer: string): void {
-  db.prepare('UPDATE session SET captcha = ? WHERE id = ?').run(answer, sessionId)
-}
-
-/** The pending captcha answer, cleared by reading it: one picture answers one sign-in attempt. */
-export function takeCaptcha(db: Db, sessionId: string): string | null {
-  return db.transaction(() => {
-    const row = db.prepare('SELECT captcha FROM session WHERE id = ?').get(sessionId) as { captcha: string | null } | undefined
-    db.prepare('UPDATE session SET captcha = NULL WHERE id = ?').run(sessionId)
-    return row?.captcha ?? null
-  })()
 }
 
 /** The live session with this id, or undefined when unknown or idle too long (an idle one is removed). */

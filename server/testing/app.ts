@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp, type ApiRoute } from '../app.js'
 import type { Db } from '../db/index.js'
@@ -20,6 +21,7 @@ export interface TestApp {
 export async function buildTestApp(over: Partial<Settings> = {}): Promise<TestApp> {
   const settings = testSettings(over)
   const { app, db, apiRoutes } = await buildApp(settings)
+  if (!over.filesDir) app.addHook('onClose', async () => rmSync(settings.filesDir, { recursive: true, force: true }))
   const signedIn = (account: string): string => signedInCookie(db, account)
   const call: TestApp['call'] = async (method, path, opts = {}) => {
     const req: InjectOptions = { method, url: '/api' + path, headers: {} }
@@ -46,4 +48,22 @@ export function signedInCookie(db: Db, account: string): string {
   const user = db.prepare('SELECT id FROM user WHERE account = ?').get(account) as { id: string } | undefined
   if (!user) throw new Error(`no demo account ${account}`)
   return `${SESSION_COOKIE}=${createSession(db, user.id)}`
+}
+
+/** The cookie header after a reply: the cookies it sets replace those of the same name, cleared ones go. */
+export function withReplyCookies(cookie: string | undefined, raw: { headers: Record<string, unknown> }): string {
+  const jar = new Map<string, string>()
+  for (const part of (cookie ?? '').split(';')) {
+    const eq = part.indexOf('=')
+    if (eq > 0) jar.set(part.slice(0, eq).trim(), part.slice(eq + 1).trim())
+  }
+  const set = raw.headers['set-cookie']
+  for (const line of Array.isArray(set) ? set : set ? [String(set)] : []) {
+    const [pair = '', ...attrs] = String(line).split(';')
+    const eq = pair.indexOf('=')
+    const name = pair.slice(0, eq).trim()
+    if (attrs.some((a) => a.trim() === 'Max-Age=0')) jar.delete(name)
+    else jar.set(name, pair.slice(eq + 1).trim())
+  }
+  return [...jar].map(([k, v]) => `${k}=${v}`).join('; ')
 }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import type { Settings } from '../settings.js'
 
 /** Settings for tests: in-memory database, cheap hashing, a known captcha. */
@@ -9,7 +10,8 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     demoPassword: 'Vornel@2026',
     scryptN: 1024,
     sessionIdleMs: 60 * 60_000,
-    filesDir: `data/test-files-${process.pid}`,
+    // One folder per test app: starting an emulator sweeps files that its own database does not name.
+    filesDir: `data/test-files-${process.pid}-${randomUUID().slice(0, 8)}`,
     distDir: undefined,
     seed: 1,
     port: 0,

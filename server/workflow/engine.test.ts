@@ -364,3 +364,20 @@ describe('the workflow’s own rules, held by the server', () => {
     expect(await lastLog(id)).toMatchObject({ F_OperationCode: 'disagree', F_OperationName: '不同意', F_Des: des })
   })
 })
+
+describe('urging', () => {
+  const messages = (account: string) => (t.db.prepare('SELECT COUNT(*) AS n FROM wf_message WHERE user_id = ?').get(userId(t.db, account)) as { n: number }).n
+
+  it('sends one reminder per process and starter in ten minutes, however many are asked for at once', async () => {
+    const id = await processAt('bank')
+    const before = messages('yinhang01')
+    const replies = await Promise.all(Array.from({ length: 20 }, () => post('qiye01', 'UrgeFlow', { processId: id })))
+    expect(replies.filter((r) => r.body.code === 200)).toHaveLength(1)
+    expect(replies.find((r) => r.body.code !== 200)?.body.info).toBe('已催办过，请10分钟后再试')
+    expect(messages('yinhang01')).toBe(before + 1)
+
+    t.db.prepare("UPDATE wf_task_log SET create_ms = create_ms - ? WHERE process_id = ? AND operation_code = 'urge'").run(10 * 60_000, id)
+    expect((await post('qiye01', 'UrgeFlow', { processId: id })).body.code).toBe(200)
+    expect(messages('yinhang01')).toBe(before + 2)
+  })
+})

@@ -18,6 +18,7 @@ import {
   insertMessage,
   insertProcess,
   insertTask,
+  lastLogOf,
   logs,
   nodeButtons,
   openTasks,
@@ -54,6 +55,9 @@ export interface AuditInput extends TaskInput {
   operationName?: string
   des?: string
 }
+
+/** Time between two urges of one process by its starter. */
+export const URGE_INTERVAL_MS = 10 * 60_000
 
 /** Longest approval opinion kept, in characters. */
 export const MAX_OPINION = 2000
@@ -341,6 +345,9 @@ export function urge(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResul
     const waiting = openTasks(ctx.db, p.id).filter((t) => t.user_id !== user.id)
     if (!waiting.length) refuse('当前没有需要催办的审批人')
     const at = stamp(ctx)
+    // Each urge messages every waiting approver: one per process and starter in a while is enough.
+    const last = lastLogOf(ctx.db, p.id, user.id, 'urge')
+    if (last && at.ms - last.create_ms < URGE_INTERVAL_MS) refuse(`已催办过，请${Math.ceil((URGE_INTERVAL_MS - (at.ms - last.create_ms)) / 60_000)}分钟后再试`)
     for (const t of waiting) addMessage(ctx, p, t.user_id, t.node_name, at)
     writeLog(ctx, p, mustNode(ctx, p, p.current_node_id), user, { code: 'urge', name: '催办' }, at)
     return { info: '已催办' }

@@ -120,6 +120,13 @@ export function getTask(db: Db, id: string): TaskRow | undefined {
   return db.prepare('SELECT * FROM wf_task WHERE id = ?').get(id) as TaskRow | undefined
 }
 
+/** The user's latest log entry of one operation on the process. */
+export function lastLogOf(db: Db, processId: string, userId: string, operationCode: string): LogRow | undefined {
+  return db
+    .prepare('SELECT * FROM wf_task_log WHERE process_id = ? AND user_id = ? AND operation_code = ? ORDER BY create_ms DESC, rowid DESC LIMIT 1')
+    .get(processId, userId, operationCode) as LogRow | undefined
+}
+
 export function logs(db: Db, processId: string): LogRow[] {
   return db.prepare('SELECT * FROM wf_task_log WHERE process_id = ? ORDER BY create_ms, rowid').all(processId) as LogRow[]
 }
