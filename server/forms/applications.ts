@@ -6,6 +6,7 @@ import { maySeeProcess } from '../workflow/access.js'
 import { isApplyScheme, APPLY_SCHEMES } from '../workflow/schemes.js'
 import { getProcess, logs, nodeRights, openTasks, type ProcessRow } from '../workflow/store.js'
 import { fieldBoundsRefusal } from './bounds.js'
+import { BANK_UNKNOWN, bankRefusal } from './dataSources.js'
 import { schemeFields } from './formSchemes.js'
 import { deleteRecord, foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups, type RecordSave } from './records.js'
 
@@ -46,7 +47,14 @@ export function saveApplication(db: Db, user: Actor, keyValue: string, groups: {
   if (p && p.is_finished) refuse('流程已结束，不能修改申请')
   if (p && !isApplyScheme(p.scheme_code)) refuse('申请编号已被使用')
   if (p && p.enabled_mark === ENABLED_MARK.running && !p.is_again && !untouchedSinceSubmission(db, p.id, user.id)) refuse('申请已进入审批，不能修改')
-  const baseInfo = { ...groups.baseInfo, F_Id: id, F_CompanyId: user.company_id }
+  const bank = groups.AmountApply.F_OneBank
+  if (typeof bank === 'string' && bank.trim()) {
+    const refusal = bankRefusal(db, user.company_id, bank.trim())
+    if (refusal) refuse(refusal)
+  } else if (bank !== undefined && bank !== null && bank !== '') refuse(BANK_UNKNOWN)
+  // The first tab is a snapshot of the enterprise as registered: its fields come from the record, not the client.
+  const { shareholder, ...registered } = enterpriseRecord(db, user.company_id)
+  const baseInfo = { ...groups.baseInfo, ...registered, shareholder: shareholder ?? [], F_Id: id, F_CompanyId: user.company_id }
   saveChecked(
     db,
     {

@@ -68,7 +68,22 @@ export function leadDepartments(db: Db, ref: string): { F_UserId: string; F_Depa
   return rows.map((r) => ({ F_UserId: r.id, F_DepartmentId: r.dept || r.real_name, F_RealName: r.real_name }))
 }
 
-/** Whether a bank is known by its id or by its user's id (pickers send either). */
-export function bankExists(db: Db, ref: string): boolean {
-  return !!db.prepare('SELECT 1 FROM bank WHERE id = ? OR user_id = ?').get(ref, ref)
+/** The county of a bank named by its id or by its user's id (pickers send either); undefined for none. */
+export function bankCounty(db: Db, ref: string): string | undefined {
+  return (db.prepare('SELECT county_id FROM bank WHERE id = ? OR user_id = ? LIMIT 1').get(ref, ref) as { county_id: string } | undefined)?.county_id
+}
+
+export function enterpriseCounty(db: Db, enterpriseId: string | null): string | undefined {
+  if (!enterpriseId) return undefined
+  return (db.prepare('SELECT county_id FROM enterprise WHERE id = ?').get(enterpriseId) as { county_id: string } | undefined)?.county_id
+}
+
+export const BANK_UNKNOWN = '银行不存在'
+export const BANK_ELSEWHERE = '只能选择企业所在区县的银行'
+
+/** Why an enterprise may not send its application to this bank, or undefined when it may. */
+export function bankRefusal(db: Db, enterpriseId: string | null, bankRef: string): string | undefined {
+  const county = bankCounty(db, bankRef)
+  if (!county) return BANK_UNKNOWN
+  return county === enterpriseCounty(db, enterpriseId) ? undefined : BANK_ELSEWHERE
 }

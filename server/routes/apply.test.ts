@@ -135,3 +135,33 @@ describe('DeleteForm', () => {
     expect(getRecord(t.db, id)).toBeDefined()
   })
 })
+
+describe('the bank and the registered data of an application', () => {
+  const save = (account: string, id: string, bank: string, baseInfo: Record<string, unknown> = {}) => {
+    const form = applicationForm(id, bank)
+    form.baseInfo = JSON.stringify({ ...JSON.parse(form.baseInfo!), ...baseInfo })
+    return post(account, `${APPLY}/SaveForm?keyValue=`, form)
+  }
+  const elsewhere = () => userId(t.db, 'yinhang05') // a bank of county 0301
+
+  it.each([
+    ['a bank of another county', elsewhere, '只能选择企业所在区县的银行'],
+    ['a bank that does not exist', () => 'no-such-bank', '银行不存在'],
+  ])('refuses %s, on saving and on the pre-submit check', async (_name, bank, info) => {
+    expect((await save('qiye01', randomUUID(), bank())).body).toMatchObject({ code: 400, info })
+    expect((await t.call('POST', `${APPLY}/CheckAuth?bankId=${bank()}`, { cookie: t.signedIn('qiye01') })).body).toMatchObject({ code: 400, info })
+  })
+
+  it('takes the first tab from the enterprise as registered, whatever the client sends', async () => {
+    const id = randomUUID()
+    const forged = { F_CompanyName: '伪造的企业名称', F_AgencyCode: 'FORGED', F_DistrictName: 'county-0301', shareholder: [{ F_ShareholderName: '伪造' }] }
+    expect((await save('qiye01', id, bankUser(), forged)).body.code).toBe(200)
+    const registered = (await get('qiye01', '/KT_BankManage/KT_QSV_Enterprise/GetFormData', { keyValue: companyOf('qiye01') })).body.data as {
+      baseinfo: Record<string, unknown>
+      sharesholder: unknown[]
+    }
+    const stored = (await get('qiye01', `${APPLY}/GetProcessData`, { keyValue: id })).body.data as { baseInfo: Record<string, unknown> }
+    expect(stored.baseInfo).toMatchObject({ ...registered.baseinfo, shareholder: registered.sharesholder, F_Id: id })
+    expect(JSON.stringify(stored)).not.toContain('伪造')
+  })
+})

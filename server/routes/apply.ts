@@ -1,7 +1,7 @@
 import { USER_TYPE } from '../db/codes.js'
 import type { RouteModule } from '../app.js'
 import { applicationView, applyRefusal, deleteApplication, FormError, saveApplication } from '../forms/applications.js'
-import { bankExists, countyBanks, leadDepartments } from '../forms/dataSources.js'
+import { bankRefusal, countyBanks, leadDepartments } from '../forms/dataSources.js'
 import { applyingCompanies, readableEnterprise } from '../forms/enterprises.js'
 import { recordBoundsRefusal } from '../forms/bounds.js'
 import { schemeFields } from '../forms/formSchemes.js'
@@ -37,7 +37,8 @@ const routes: RouteModule = async (app, { db }) => {
     const refusal = applyRefusal(db, me)
     if (refusal) return fail(refusal)
     const bankId = field(req.query, 'bankId')
-    if (bankId && !bankExists(db, bankId)) return fail('银行不存在')
+    const bank = bankId ? bankRefusal(db, me.company_id, bankId) : undefined
+    if (bank) return fail(bank)
     return ok(null, '校验通过')
   })
 

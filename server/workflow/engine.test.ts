@@ -87,7 +87,7 @@ describe('the approval road', () => {
     expect(saved.body.code).toBe(200)
     expect((await agree(id, 'yinhang01', '同意授信')).body).toMatchObject({ code: 200, info: '审批成功' })
     const record = await t.call('GET', `/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=${id}`, { cookie: t.signedIn('qiye01') })
-    expect(record.body.data).toMatchObject({ baseInfo: { F_CompanyName: '测试企业' }, AmountApply: { F_ApprovedAmount: '80', F_ThisAssets: '100' } })
+    expect(record.body.data).toMatchObject({ baseInfo: { F_CompanyName: '青岚恒远农业科技有限公司' }, AmountApply: { F_ApprovedAmount: '80', F_ThisAssets: '100' } })
 
     expect((await details('qiye01', id)).data.info.CurrentNodeId).toBe('officialAudit')
     expect((await agree(id)).body.code).toBe(200)
@@ -221,9 +221,9 @@ describe('starting and drafting', () => {
     expect((await details('qiye01', id)).data.info.CurrentNodeId).toBe('bankAudit')
   })
 
-  it('refuses an application whose bank is unknown', async () => {
+  it('refuses to start an application without a bank', async () => {
     const id = randomUUID()
-    await t.call('POST', '/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', { cookie: t.signedIn('qiye01'), form: applicationForm(id, 'no-such-bank') })
+    expect((await t.call('POST', '/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', { cookie: t.signedIn('qiye01'), form: applicationForm(id, '') })).body.code).toBe(200)
     expect((await post('qiye01', 'CreateFlow', { processId: id, schemeCode: 'AmountApply' })).body).toMatchObject({ code: 400, info: '请选择意愿银行' })
     expect(t.db.prepare('SELECT 1 FROM wf_process WHERE id = ?').get(id)).toBeUndefined()
   })
@@ -250,7 +250,14 @@ describe('ExciteIsReply', () => {
 
 describe('task lists', () => {
   beforeEach(async () => {
+    // Five applicants for one bank's list: an application goes only to a bank of its county.
+    t.db.prepare("UPDATE enterprise SET county_id = 'county-0101' WHERE id IN ('ent-03', 'ent-04', 'ent-05')").run()
     for (const account of ['qiye01', 'qiye02', 'qiye03', 'qiye04', 'qiye05']) await apply(account)
+  })
+  afterAll(() => {
+    for (const [id, county] of [['ent-03', 'county-0102'], ['ent-04', 'county-0103'], ['ent-05', 'county-0104']]) {
+      t.db.prepare('UPDATE enterprise SET county_id = ? WHERE id = ?').run(county, id)
+    }
   })
 
   it('pages as asked and counts pages', async () => {
@@ -304,8 +311,8 @@ describe('a node with several officials', () => {
     t.db
       .prepare("INSERT OR IGNORE INTO user (id, account, real_name, user_type, company_id, organization_id, mobile, password_hash) VALUES ('user-extra-official', 'jinrongban99', '备用审核人', 3, ?, ?, '13700009999', 'x')")
       .run(ent.city, ent.city)
-    const id = await apply('qiye03')
-    await agree(id, 'yinhang01')
+    const id = await apply('qiye03', 'yinhang02')
+    await agree(id, 'yinhang02')
     const people = (await details('qiye03', id)).data.task[0]!.nWFUserInfoList.map((u) => u.Account)
     expect(people.length).toBeGreaterThanOrEqual(2)
     expect(people).toContain('jinrongban99')
