@@ -4,7 +4,7 @@ import { platformFake, resetPlatformFake } from '@/testing/requestPlatform'
 import { client } from './client'
 import { http, getServerPath } from './http'
 import { setSignedInSource, setTokenSource } from './hooks'
-import { DUPLICATE_MESSAGE, SUBMISSION_KEY } from './submission-guard'
+import { DUPLICATE_MESSAGE, fingerprintOf, SUBMISSION_KEY } from './submission-guard'
 import { serverUrl } from './url'
 import { RequestError } from './errors'
 import { config } from '@/config'
@@ -94,11 +94,13 @@ describe('duplicate-submission guard', () => {
     expect(platformFake.sessionStore.get(SUBMISSION_KEY)).toBeUndefined()
   })
 
-  it('keeps a fingerprint of the body, never the body itself', async () => {
+  it('keeps a keyed fingerprint of the body, never the body nor a plain hash that guesses could be tested against', async () => {
     const body = { username: 'qiye01', password: passwordDigest('Vornel@2026'), verifycode: 'K7QX' }
     await http.post('/Login/CheckLogin', body)
     const stored = platformFake.sessionStore.get<Record<string, unknown>>(SUBMISSION_KEY)
-    expect(stored).toEqual({ url: '/Login/CheckLogin', fingerprint: sha256Hex(JSON.stringify(body)), time: Date.now() })
+    expect(stored).toEqual({ url: '/Login/CheckLogin', fingerprint: fingerprintOf(body), time: Date.now() })
+    expect(stored?.fingerprint).toMatch(/^[0-9a-f]{64}$/)
+    expect(stored?.fingerprint).not.toBe(sha256Hex(JSON.stringify(body)))
     const text = JSON.stringify(stored)
     for (const secret of [body.password, body.username, body.verifycode]) expect(text).not.toContain(secret)
   })
@@ -158,7 +160,7 @@ describe('request hook', () => {
   it('sends an empty form body when a POST has none', async () => {
     await http.post('/Login/OutLogin')
     expect(sent[0].data).toBe('')
-    expect(platformFake.sessionStore.get<{ fingerprint: string }>(SUBMISSION_KEY)?.fingerprint).toBe(sha256Hex('{}'))
+    expect(platformFake.sessionStore.get<{ fingerprint: string }>(SUBMISSION_KEY)?.fingerprint).toBe(fingerprintOf({}))
   })
 
   it('uploads to the configured file URL or the catalogue path alike, unguarded, with progress', async () => {

@@ -8,3 +8,8 @@ export function toHex(bytes: ArrayLike<number>): string {
   for (let i = 0; i < bytes.length; i++) out += bytes[i].toString(16).padStart(2, '0')
   return out
 }
+
+/** Bytes from the platform's cryptographic random source (present on every origin, secure or not). */
+export function randomBytes(length: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(length))
+}

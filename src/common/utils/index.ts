@@ -1,6 +1,6 @@
 export { getUuid } from './uuid'
 export { passwordDigest } from './md5'
-export { sha256Hex } from './sha256'
+export { hmacSha256Hex, sha256Hex } from './sha256'
 export { formatDate, rewriteRowDates, dateUtil, type DateInput } from './dates'
 export { encodeParams, decodeParams } from './params'
 export { objParseUrlAndParam, joinUrl } from './url'

@@ -69,3 +69,21 @@ export function sha256(bytes: Uint8Array): Uint8Array {
 export function sha256Hex(text: string): string {
   return toHex(sha256(utf8Bytes(text)))
 }
+
+const BLOCK = 64
+
+/** HMAC-SHA-256 (RFC 2104) of the UTF-8 bytes of a text, under a key of bytes; lowercase hex. */
+export function hmacSha256Hex(key: Uint8Array, text: string): string {
+  const k = new Uint8Array(BLOCK)
+  k.set(key.length > BLOCK ? sha256(key) : key)
+  const message = utf8Bytes(text)
+  const inner = new Uint8Array(BLOCK + message.length)
+  const outer = new Uint8Array(BLOCK + 32)
+  for (let i = 0; i < BLOCK; i++) {
+    inner[i] = k[i] ^ 0x36
+    outer[i] = k[i] ^ 0x5c
+  }
+  inner.set(message, BLOCK)
+  outer.set(sha256(inner), BLOCK)
+  return toHex(sha256(outer))
+}

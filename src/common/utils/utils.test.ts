@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dateUtil, decodeParams, encodeParams, formatDate, getUuid, objParseUrlAndParam, passwordDigest, rewriteRowDates, sha256Hex } from '.'
+import { dateUtil, decodeParams, encodeParams, formatDate, getUuid, hmacSha256Hex, objParseUrlAndParam, passwordDigest, rewriteRowDates, sha256Hex } from '.'
 import { joinUrl } from './url'
 
 describe('passwordDigest', () => {
@@ -22,6 +22,17 @@ describe('sha256Hex', () => {
     ['abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq', '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1'],
   ])('sha256(%j)', (text, expected) => {
     expect(sha256Hex(text)).toBe(expected)
+  })
+})
+
+describe('hmacSha256Hex', () => {
+  const text = (s: string) => new TextEncoder().encode(s)
+  it.each([
+    ['a short key', new Uint8Array(20).fill(0x0b), 'Hi There', 'b0344c61d8db38535ca8afceaf0bf12b881dc200c9833da726e9376c2e32cff7'],
+    ['a text key', text('Jefe'), 'what do ya want for nothing?', '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843'],
+    ['a key longer than a block', new Uint8Array(131).fill(0xaa), 'Test Using Larger Than Block-Size Key - Hash Key First', '60e431591ee0b67f0d8a26aacbf5b77f8e0bc6213728c5140546040f0ee37f54'],
+  ])('matches the published vector with %s', (_name, key, message, expected) => {
+    expect(hmacSha256Hex(key, message)).toBe(expected)
   })
 })
 
