@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import type { Duplex } from 'node:stream'
 import { openDb, type Db } from './db/index.js'
 import { seedIfEmpty } from './db/seed.js'
 import { removeOrphanFiles } from './files/annexes.js'
@@ -29,6 +30,18 @@ export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => Promise<v
 
 export const API_PREFIX = '/api'
 
+const TOO_LARGE = '请求内容过大'
+
+/** A request the HTTP parser refused: answered in the envelope, then the connection closes. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) return
+  const [status, reason, info] = error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large', '请求头过大'] : [400, 'Bad Request', '请求无效']
+  const body = JSON.stringify({ code: status, info, data: null })
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
 /** Builds the emulator: plugins, then data, then hooks, then routes, then the app's files. */
 export interface ApiRoute {
   method: string
@@ -37,7 +50,14 @@ export interface ApiRoute {
 }
 
 export async function buildApp(settings: Settings): Promise<{ app: FastifyInstance; db: Db; apiRoutes: ApiRoute[] }> {
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, trustProxy: false })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Behind a TLS proxy the emulator sees plain HTTP; trusting the proxy's X-Forwarded-Proto makes cookies Secure.
+    trustProxy: settings.trustProxy,
+    // Requests that never reach a route (headers too large, malformed) still get the app's envelope.
+    clientErrorHandler: answerClientError,
+  })
   const db = openDb(settings.dbPath)
   const apiRoutes: ApiRoute[] = []
   seedIfEmpty(db, settings)
@@ -57,7 +77,7 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     // Faults inside the emulator are logged here, never sent: the reply says only that it failed.
     if (status === 500) console.error(`[emulator] ${req.method} ${req.url.split('?')[0]}:`, error)
-    return reply.code(status).send({ code: status, info: status === 500 ? '服务器内部错误' : '请求无效', data: null })
+    return reply.code(status).send({ code: status, info: status === 500 ? '服务器内部错误' : status === 413 ? TOO_LARGE : '请求无效', data: null })
   })
 
   // The API is its own context: the session guard's hook runs for its routes and its not-found handler only.

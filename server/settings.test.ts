@@ -13,6 +13,8 @@ describe('settings from the environment', () => {
     [{ VORNEL_LEDGER_LOANS: '-3' }, { ledgerLoans: 5000 }],
     [{ VORNEL_DB: '/tmp/x/v.db' }, { dbPath: '/tmp/x/v.db', filesDir: '/tmp/x/files' }],
     [{}, { port: 8080, host: '0.0.0.0', skipBuild: false }],
+    [{}, { sessionMaxMs: 12 * 3600_000, trustProxy: false }],
+    [{ VORNEL_SESSION_MAX_HOURS: '2', VORNEL_TRUST_PROXY: '1' }, { sessionMaxMs: 2 * 3600_000, trustProxy: true }],
     [{ PORT: '0', HOST: '127.0.0.1', VORNEL_SKIP_BUILD: '1' }, { port: 0, host: '127.0.0.1', skipBuild: true }],
   ])('%j', (env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected)

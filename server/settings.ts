@@ -12,6 +12,10 @@ export interface Settings {
   scryptN: number
   /** idle time after which a session ends, ms (VORNEL_SESSION_IDLE_MINUTES) */
   sessionIdleMs: number
+  /** time after sign-in at which a session ends however busy, ms (VORNEL_SESSION_MAX_HOURS) */
+  sessionMaxMs: number
+  /** believe X-Forwarded-* of a proxy in front (VORNEL_TRUST_PROXY=1), so cookies are Secure behind TLS */
+  trustProxy: boolean
   /** folder holding uploaded files (VORNEL_FILES) */
   filesDir: string
   /** built app to serve at / ; none in API-only tests */
@@ -55,6 +59,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demoPassword: env.VORNEL_DEMO_PASSWORD ?? 'Vornel@2026',
     scryptN: numberSetting(env.VORNEL_SCRYPT_N, 16384, (n) => isPowerOfTwo(n) && n <= 1 << 20),
     sessionIdleMs: numberSetting(env.VORNEL_SESSION_IDLE_MINUTES, 120, (n) => n > 0) * 60_000,
+    sessionMaxMs: numberSetting(env.VORNEL_SESSION_MAX_HOURS, 12, (n) => n > 0) * 3600_000,
+    trustProxy: env.VORNEL_TRUST_PROXY === '1',
     filesDir: env.VORNEL_FILES ?? (dbPath === ':memory:' ? 'data/files' : dbPath.replace(/[^/\\]*$/, '') + 'files'),
     distDir: env.VORNEL_DIST ?? 'dist',
     seed: numberSetting(env.VORNEL_SEED, 20261222, Number.isInteger),

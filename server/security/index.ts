@@ -31,7 +31,9 @@ export function installSecurity(app: FastifyInstance): void {
 export function isCrossSite(headers: Record<string, string | string[] | undefined>, host: string | undefined): boolean {
   if (headers['sec-fetch-site'] === 'cross-site') return true
   const origin = headers.origin
-  if (typeof origin !== 'string' || origin === '' || origin === 'null') return false
+  if (typeof origin !== 'string' || origin === '') return false
+  // An opaque origin (sandboxed frames, data: pages, some redirects) is no origin of ours.
+  if (origin === 'null') return true
   try {
     return new URL(origin).host !== host
   } catch {

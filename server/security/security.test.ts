@@ -22,6 +22,7 @@ describe('cross-site requests', () => {
     ['foreign Origin', { origin: 'https://evil.example' }, 403],
     ['Origin on another port', { origin: 'http://vornel.test:9999' }, 403],
     ['malformed Origin', { origin: 'not a url' }, 403],
+    ['opaque Origin "null"', { origin: 'null' }, 403],
     ['own Origin', { origin: 'http://vornel.test', 'sec-fetch-site': 'same-origin' }, 200],
     ['no Origin (older client)', {}, 200],
   ])('%s → %i', async (_name, headers, status) => {

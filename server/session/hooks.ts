@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteContext } from '../app.js'
-import { createSession, endSession, findSession, findUser, SESSION_COOKIE } from './store.js'
+import { createSession, endSession, findSession, findUser, SESSION_COOKIE, type SessionLimits } from './store.js'
 
 /** Paths that answer without a signed-in user (below the /api prefix). */
 export const PUBLIC_PATHS = new Set([
@@ -41,6 +41,8 @@ export function readCookie(req: FastifyRequest, name: string): string | undefine
  */
 export const secureFlag = (req: FastifyRequest): string => (req.protocol === 'https' ? '; Secure' : '')
 
+const limitsOf = (ctx: RouteContext): SessionLimits => ({ idleMs: ctx.settings.sessionIdleMs, maxMs: ctx.settings.sessionMaxMs })
+
 export function setSessionCookie(req: FastifyRequest, reply: FastifyReply, id: string): void {
   reply.header('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax${secureFlag(req)}`)
 }
@@ -55,9 +57,9 @@ export function clearSessionCookie(req: FastifyRequest, reply: FastifyReply): vo
  */
 export function renewSession(ctx: RouteContext, req: FastifyRequest, reply: FastifyReply, userId: string | null): string {
   if (req.session) endSession(ctx.db, req.session.id)
-  const id = createSession(ctx.db, userId, Date.now(), ctx.settings.sessionIdleMs)
+  const id = createSession(ctx.db, userId, Date.now(), limitsOf(ctx))
   setSessionCookie(req, reply, id)
-  req.session = findSession(ctx.db, id, ctx.settings.sessionIdleMs) ?? null
+  req.session = findSession(ctx.db, id, limitsOf(ctx)) ?? null
   req.user = userId ? findUser(ctx.db, userId) ?? null : null
   return id
 }
@@ -70,8 +72,10 @@ export function renewSession(ctx: RouteContext, req: FastifyRequest, reply: Fast
  */
 export function installSessions(api: FastifyInstance, ctx: RouteContext): void {
   api.addHook('onRequest', async (req, reply) => {
+    // Replies of the API are about one user at one moment: no cache, shared or private, keeps them.
+    reply.header('Cache-Control', 'no-store')
     const id = readCookie(req, SESSION_COOKIE)
-    const session = id ? findSession(ctx.db, id, ctx.settings.sessionIdleMs) : undefined
+    const session = id ? findSession(ctx.db, id, limitsOf(ctx)) : undefined
     req.session = session ?? null
     req.user = session?.user_id ? findUser(ctx.db, session.user_id) ?? null : null
     if (!req.user && !isPublicRoute(api.prefix, req.routeOptions.url)) {

@@ -26,19 +26,25 @@ export interface SessionRow {
 /** 256 random bits, so ids cannot be guessed. */
 export const newSessionId = (): string => randomBytes(32).toString('hex')
 
-/** Starts a session; sessions idle for longer than `idleMs` are cleared out on the way. */
-export function createSession(db: Db, userId: string | null, now = Date.now(), idleMs?: number): string {
-  if (idleMs !== undefined) db.prepare('DELETE FROM session WHERE last_seen < ?').run(now - idleMs)
+/** How long a session lasts: idle at most `idleMs`, and at most `maxMs` in all. */
+export interface SessionLimits {
+  idleMs: number
+  maxMs: number
+}
+
+/** Starts a session; sessions past their limits are cleared out on the way. */
+export function createSession(db: Db, userId: string | null, now = Date.now(), limits?: SessionLimits): string {
+  if (limits) db.prepare('DELETE FROM session WHERE last_seen < ? OR created_at < ?').run(now - limits.idleMs, now - limits.maxMs)
   const id = newSessionId()
   db.prepare('INSERT INTO session (id, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(id, userId, now, now)
   return id
 }
 
-/** The live session with this id, or undefined when unknown or idle too long (an idle one is removed). */
-export function findSession(db: Db, id: string, idleMs: number, now = Date.now()): SessionRow | undefined {
+/** The live session with this id, or undefined when unknown or past its limits (such a one is removed). */
+export function findSession(db: Db, id: string, limits: SessionLimits, now = Date.now()): SessionRow | undefined {
   const row = db.prepare('SELECT * FROM session WHERE id = ?').get(id) as SessionRow | undefined
   if (!row) return undefined
-  if (now - row.last_seen > idleMs) {
+  if (now - row.last_seen > limits.idleMs || now - row.created_at > limits.maxMs) {
     endSession(db, id)
     return undefined
   }

@@ -10,6 +10,8 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     demoPassword: 'Vornel@2026',
     scryptN: 1024,
     sessionIdleMs: 60 * 60_000,
+    sessionMaxMs: 12 * 3600_000,
+    trustProxy: false,
     // One folder per test app: starting an emulator sweeps files that its own database does not name.
     filesDir: `data/test-files-${process.pid}-${randomUUID().slice(0, 8)}`,
     distDir: undefined,
