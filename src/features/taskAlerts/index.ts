@@ -27,7 +27,11 @@ const TODO_PAGE = 'pages/process/todoTask'
 export const waitingCount = ref<number>(0)
 
 /** The session is gone and the login page is open: asking again would only open it again. */
-const sessionEnded = (error: unknown): boolean => isRequestError(error) && error.kind === 'session-expired'
+function sessionEnded(error: unknown): boolean {
+  // A request error has been reported to the user; anything else is a fault and must show.
+  if (!isRequestError(error)) console.error(error)
+  return isRequestError(error) && error.kind === 'session-expired'
+}
 
 export function taskAlertsOn(): boolean {
   return storage.get(ALERT_KEY) === true && notificationPermission() === 'granted'

@@ -6,6 +6,8 @@ import { refused } from '@/testing/envelopes'
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ logout: vi.fn() }))
 vi.mock('@/api/public', () => api)
+vi.mock('@/api/workflow', () => ({ getTaskCount: vi.fn() }))
+vi.mock('@/api/user', () => ({ getAllCount: vi.fn(), getUserInfo: vi.fn() }))
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router }))
 
@@ -35,7 +37,7 @@ describe('settings', () => {
     api.logout.mockResolvedValue({ code: 200, info: '退出成功', data: null })
     localStorage.setItem('SET_USERINFO', JSON.stringify({ value: { account: 'qiye01' } }))
     const w = mount(Setting)
-    await w.find('button').trigger('click')
+    await w.find('.setting__actions button').trigger('click')
     await flushPromises()
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '退出成功' }))
     expect(localStorage.getItem('SET_USERINFO')).toBeNull()
@@ -48,15 +50,43 @@ describe('settings', () => {
   it('a failed sign-out keeps the user here with the button usable', async () => {
     api.logout.mockImplementation(() => refused('x', 500))
     const w = mount(Setting)
-    await w.find('button').trigger('click')
+    await w.find('.setting__actions button').trigger('click')
     await flushPromises()
     expect(router.reLaunch).not.toHaveBeenCalled()
-    expect(w.find('button').attributes('disabled')).toBeUndefined()
+    expect(w.find('.setting__actions button').attributes('disabled')).toBeUndefined()
   })
 
   it('the font size cell opens the font size page', async () => {
     const w = mount(Setting)
     await cell(w, '字体大小').trigger('click')
     expect(router.push).toHaveBeenCalledWith({ route: '/pages/user/FontSize' })
+  })
+
+  const alertSwitch = (w: ReturnType<typeof mount>) => cell(w, '新任务提醒').find('.van-switch')
+
+  it.each([
+    ['the browser allows them', 'granted', true],
+    ['the browser refuses', 'denied', false],
+  ] as const)('turning "新任务提醒" on asks for the permission only then: %s', async (_name, answer, on) => {
+    platform.notificationPermission.mockReturnValue('default')
+    const w = mount(Setting)
+    expect(platform.requestNotificationPermission).not.toHaveBeenCalled()
+    platform.requestNotificationPermission.mockResolvedValueOnce(answer)
+    platform.notificationPermission.mockReturnValue(answer)
+    await alertSwitch(w).trigger('click')
+    await flushPromises()
+    expect(platform.requestNotificationPermission).toHaveBeenCalledTimes(1)
+    expect(alertSwitch(w).classes('van-switch--on')).toBe(on)
+    expect(platform.showToast).toHaveBeenCalledTimes(on ? 0 : 1)
+  })
+
+  it('signing out removes kept typed work and the app-icon count', async () => {
+    localStorage.setItem('DRAFT_abc', '{"savedAt":1,"cipher":"x"}')
+    api.logout.mockResolvedValue({ code: 200, info: '退出成功', data: null })
+    const w = mount(Setting)
+    await w.find('.setting__actions button').trigger('click')
+    await flushPromises()
+    expect(localStorage.getItem('DRAFT_abc')).toBeNull()
+    expect(platform.clearAppBadge).toHaveBeenCalled()
   })
 })
