@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, shown, signIn, test } from './fixtures'
+import { FIELD_RULES } from '../../shared/applicationFields'
+import { api, expect, shown, signIn, tab, test } from './fixtures'
 
 /*
  * What the app does for its users beyond the server's screens: attachments viewed inside the app,
@@ -78,5 +80,86 @@ test.describe('beyond the server screens', () => {
     await viewer.getByRole('button', { name: '关闭' }).click()
     await expect(viewer).toBeHidden()
     expect(foreign).toEqual([])
+  })
+
+  test('typed work in the application survives a reload and comes back on "恢复"', async ({ page }) => {
+    await signIn(page, 'qiye01')
+    await openApplicationByAddress(page)
+    await form(page).locator('.van-tab', { hasText: '贷款征信表' }).click()
+    await form(page).locator('[name="LoanCredit.F_MainProducts"]').fill('高精度轴承')
+    await form(page).locator('.van-tab', { hasText: '额度申请表' }).click()
+    await form(page).locator('[name="AmountApply.F_Sales"]').fill('1280.5')
+
+    // Kept a moment after the last keystroke, and only as ciphertext.
+    const stored = () => page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.startsWith('DRAFT_')).map(([, v]) => v))
+    await expect.poll(async () => (await stored()).length).toBe(1)
+    // The copy is written a moment after the last keystroke.
+    await page.waitForTimeout(1500)
+    const [sealed] = await stored()
+    for (const clear of ['高精度轴承', '\\u9ad8', '1280.5', 'F_MainProducts', 'qiye01']) expect(sealed).not.toContain(clear)
+
+    await page.reload()
+    const ask = page.locator('.van-dialog', { hasText: '检测到未保存的内容，是否恢复？' })
+    await expect(ask).toBeVisible()
+    await expect(ask.getByRole('button', { name: '放弃' })).toBeVisible()
+    await ask.getByRole('button', { name: '恢复' }).click()
+    await form(page).locator('.van-tab', { hasText: '贷款征信表' }).click()
+    await expect(form(page).locator('[name="LoanCredit.F_MainProducts"]')).toHaveValue('高精度轴承')
+    await form(page).locator('.van-tab', { hasText: '额度申请表' }).click()
+    await expect(form(page).locator('[name="AmountApply.F_Sales"]')).toHaveValue('1280.5')
+  })
+
+  test('a new task started by qiye02 raises yinhang01\'s badges without a reload', async ({ page, browser }) => {
+    // The page's timers follow this clock, so the minute between two asks passes at once.
+    await page.clock.install()
+    await page.context().grantPermissions(['notifications'])
+    await signIn(page, 'yinhang01')
+    const bankUser = (await api<{ baseinfo: { userId: string } }>(page, '/UserCenter/GetUserInfo')).data.baseinfo.userId
+    await page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true))
+
+    // "新任务提醒" on: the browser's permission was granted above.
+    await tab(page, '我的').click()
+    await shown(page, '.van-cell').getByText('设置', { exact: true }).click()
+    const alerts = shown(page, '.van-cell').filter({ hasText: '新任务提醒' }).locator('.van-switch')
+    await alerts.click()
+    await expect(alerts).toHaveClass(/van-switch--on/)
+    await page.goBack()
+    await tab(page, '工作台').click()
+    const todo = shown(page, '.console__entry').filter({ hasText: '待办任务' })
+    await expect(todo).toBeVisible()
+    const before = Number((await api<number>(page, '/KT_NewWorkFlow/NWFProcess/GetTaskCount')).data)
+
+    // qiye02 applies through the emulator's API, naming yinhang01's bank.
+    const other = await browser.newContext()
+    const starter = await other.newPage()
+    await signIn(starter, 'qiye02')
+    const company = (await api<{ F_Id: string }[]>(starter, '/KT_AmountApply/KT_QSV_ApplyEn/GetApplyCompany')).data[0]
+    const record = (await api<{ baseinfo: Record<string, unknown> }>(starter, `/KT_BankManage/KT_QSV_Enterprise/GetFormData?keyValue=${company.F_Id}`)).data.baseinfo
+    const processId = randomUUID()
+    const typed = Object.fromEntries(FIELD_RULES.filter((r) => r.group === 'AmountApply').map((r) => [r.key, r.kind === 'numeric' ? '12' : '信用贷款']))
+    const post = (path: string, form: Record<string, string>) => starter.request.post(`/api${path}`, { form, headers: { 'X-Requested-With': 'XMLHttpRequest' } })
+    const saved = await post('/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', {
+      baseInfo: JSON.stringify({ ...record, F_Id: processId, F_CompanyId: record.F_Id }),
+      LoanCredit: JSON.stringify({ F_CompanyNames: record.F_CompanyName, F_MainProducts: '电子元件', F_NeedFunds: '100' }),
+      AmountApply: JSON.stringify({ ...typed, F_OneBank: bankUser, F_IsCompany: 0, F_IsOverdue: 0 }),
+    })
+    expect((await saved.json()).code).toBe(200)
+    const created = await post('/KT_NewWorkFlow/NWFProcess/CreateFlow', { processId, schemeCode: 'AmountApply', title: '', level: '0' })
+    expect(await created.json()).toEqual({ code: 200 })
+    await other.close()
+
+    // The next ask, a minute later, brings the new count onto the entry, the workbench tab and the icon.
+    const asked = page.waitForResponse((r) => r.url().includes('/GetTaskCount'))
+    await page.clock.fastForward('01:01')
+    const count = Number((await (await asked).json()).data)
+    expect(count).toBeGreaterThan(0)
+    const shownCount = count > 99 ? '99+' : String(count)
+    await expect(todo.locator('.van-badge')).toHaveText(shownCount)
+    await expect(tab(page, '工作台').locator('.van-badge')).toHaveText(shownCount)
+    expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true)
+    // Other browser tests act on yinhang01's tasks meanwhile; the new one is what the rise is about.
+    expect(count).toBeGreaterThanOrEqual(before)
+    const notes = await page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title))
+    expect(notes.some((t) => /^您有 \d+ 条新的待办任务$/.test(t))).toBe(true)
   })
 })

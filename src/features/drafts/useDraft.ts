@@ -6,8 +6,8 @@ export const RESTORE_QUESTION = '检测到未保存的内容，是否恢复？'
 const SAVE_DELAY_MS = 600
 
 export interface DraftBinding<T> {
-  /** the form's name among the user's copies ("application:AmountApply") */
-  form: string
+  /** the form's name among the user's copies ("application:AmountApply"), read when the copy is first looked for */
+  form: string | (() => string)
   /** what to keep: plain data, read whenever the form changes */
   read(): T
   /** puts a restored copy back into the form */
@@ -40,6 +40,7 @@ export function useDraftWith<T>(deps: DraftDeps, binding: DraftBinding<T>): Draf
   let stopWatch: WatchStopHandle | undefined
   let finished = false
   let dirty = false
+  let formName = ''
 
   function flush(): void {
     if (timer !== undefined) clearTimeout(timer)
@@ -47,8 +48,8 @@ export function useDraftWith<T>(deps: DraftDeps, binding: DraftBinding<T>): Draf
     if (!user || finished || !dirty) return
     dirty = false
     const value = binding.read()
-    if (binding.worthKeeping && !binding.worthKeeping(value)) deps.store.remove(user, binding.form)
-    else void deps.store.save(user, binding.form, value)
+    if (binding.worthKeeping && !binding.worthKeeping(value)) deps.store.remove(user, formName)
+    else void deps.store.save(user, formName, value)
   }
 
   function schedule(): void {
@@ -58,12 +59,12 @@ export function useDraftWith<T>(deps: DraftDeps, binding: DraftBinding<T>): Draf
   }
 
   async function offer(owner: string): Promise<void> {
-    const kept = await deps.store.load<T>(owner, binding.form)
+    const kept = await deps.store.load<T>(owner, formName)
     if (!kept || finished) return
     const answer = await showModal({ title: '提示', content: RESTORE_QUESTION, confirmText: '恢复', cancelText: '放弃' })
     if (finished) return
     if (answer.confirm) binding.write(kept.value)
-    else deps.store.remove(owner, binding.form)
+    else deps.store.remove(owner, formName)
   }
 
   // A user leaving the app or the screen keeps what was typed up to that moment.
@@ -79,12 +80,13 @@ export function useDraftWith<T>(deps: DraftDeps, binding: DraftBinding<T>): Draf
 
   return {
     async start() {
+      formName = typeof binding.form === 'function' ? binding.form() : binding.form
       const owner = await deps.owner()
       if (owner) await offer(owner)
       if (!owner) return
       user = owner
       if (finished) {
-        deps.store.remove(owner, binding.form)
+        deps.store.remove(owner, formName)
         return
       }
       stopWatch = watch(() => JSON.stringify(binding.read()), schedule)
@@ -94,7 +96,7 @@ export function useDraftWith<T>(deps: DraftDeps, binding: DraftBinding<T>): Draf
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
       stopWatch?.()
-      if (user) deps.store.remove(user, binding.form)
+      if (user) deps.store.remove(user, formName)
     },
   }
 }

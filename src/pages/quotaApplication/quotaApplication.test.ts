@@ -27,6 +27,8 @@ vi.mock('@/api/apply', async (importOriginal) => ({
 }))
 vi.mock('@/api/workflow', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/workflow')>()), saveDraft: api.saveDraft, createFlow: api.createFlow }))
 vi.mock('@/api/dict', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/dict')>()), getDictsByCode: api.getDictsByCode, getConfigUrl: api.getConfigUrl }))
+const signedIn = vi.hoisted(() => ({ userId: 'user-qiye01' }))
+vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(() => Promise.resolve({ code: 200, info: '', data: { baseinfo: { userId: signedIn.userId } } })) }))
 vi.mock('@/api/annexes', () => ({ getFileList: vi.fn(() => Promise.resolve({ code: 200, info: '', data: [] })) }))
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router }))
@@ -67,6 +69,7 @@ async function type(w: VueWrapper, path: string, value: string) {
 beforeEach(() => {
   setActivePinia(createPinia())
   resetPlatform()
+  signedIn.userId = 'user-qiye01'
   vi.useRealTimers()
   for (const f of [...Object.values(api), ...Object.values(router)]) f.mockReset()
   api.getCompany.mockImplementation(() => ok([{ F_Id: 'ent-1' }, { F_Id: 'ent-2' }]))
@@ -214,5 +217,68 @@ describe('the scheme code', () => {
     const w = await open(page, query)
     await press(w, '保存')
     expect(api.saveDraft).toHaveBeenCalledWith(expect.objectContaining({ schemeCode: code }))
+  })
+})
+
+describe('typed work kept on the device', () => {
+  /** Encryption runs on WebCrypto's own promises. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
+  const asked = () => platform.showModal.mock.calls.map(([o]) => o as { content: string; confirmText: string; cancelText: string })
+  const value = (w: VueWrapper, path: string) => (w.find(`[name="${path}"]`).element as HTMLInputElement).value
+
+  async function typeAndLeave(): Promise<void> {
+    const w = await open()
+    await type(w, 'LoanCredit.F_MainProducts', '高精度轴承')
+    await type(w, 'AmountApply.F_Sales', '12.5')
+    w.unmount()
+    wrapper = undefined
+    await settle()
+  }
+
+  it('offers the typed values back on the next opening; "恢复" puts them into the form', async () => {
+    await typeAndLeave()
+    expect(JSON.stringify(localStorage)).not.toContain('高精度轴承')
+    const w = await open()
+    await settle()
+    await flushPromises()
+    expect(asked()).toEqual([expect.objectContaining({ content: '检测到未保存的内容，是否恢复？', confirmText: '恢复', cancelText: '放弃' })])
+    expect(value(w, 'LoanCredit.F_MainProducts')).toBe('高精度轴承')
+    expect(value(w, 'AmountApply.F_Sales')).toBe('12.5')
+    // The registered record still comes from the server.
+    expect((w.find('.tab-credit textarea').element as HTMLTextAreaElement).value).toBe('示范企业有限公司')
+  })
+
+  it.each([
+    ['another user signs in on the device', () => (signedIn.userId = 'user-qiye02')],
+    ['the copy was given up with "放弃"', async () => {
+      platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+      await open()
+      await settle()
+      wrapper!.unmount()
+      wrapper = undefined
+    }],
+  ])('nothing is offered when %s', async (_name, before) => {
+    await typeAndLeave()
+    await before()
+    platform.showModal.mockClear()
+    const w = await open()
+    await settle()
+    await flushPromises()
+    expect(asked()).toEqual([])
+    expect(value(w, 'LoanCredit.F_MainProducts')).toBe('')
+  })
+
+  it('a saved draft removes the copy', async () => {
+    await typeAndLeave()
+    const w = await open()
+    await settle()
+    await press(w, '保存')
+    w.unmount()
+    wrapper = undefined
+    await settle()
+    platform.showModal.mockClear()
+    await open()
+    await settle()
+    expect(asked()).toEqual([])
   })
 })
