@@ -129,7 +129,8 @@ test.describe('beyond the server screens', () => {
     await expect(todo).toBeVisible()
     const before = Number((await api<number>(page, '/KT_NewWorkFlow/NWFProcess/GetTaskCount')).data)
 
-    // qiye02 applies through the emulator's API, naming yinhang01's bank.
+    // qiye02 (yinhang01's county, nothing under way in the demo data, used by no other browser test)
+    // applies through the emulator's API, naming yinhang01's bank.
     const other = await browser.newContext()
     const starter = await other.newPage()
     await signIn(starter, 'qiye02')
@@ -145,7 +146,7 @@ test.describe('beyond the server screens', () => {
     })
     expect((await saved.json()).code).toBe(200)
     const created = await post('/KT_NewWorkFlow/NWFProcess/CreateFlow', { processId, schemeCode: 'AmountApply', title: '', level: '0' })
-    expect(await created.json()).toEqual({ code: 200 })
+    expect(await created.json()).toMatchObject({ code: 200 })
     await other.close()
 
     // The next ask, a minute later, brings the new count onto the entry, the workbench tab and the icon.

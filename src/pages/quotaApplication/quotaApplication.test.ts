@@ -223,7 +223,7 @@ describe('the scheme code', () => {
 describe('typed work kept on the device', () => {
   /** Encryption runs on WebCrypto's own promises. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
-  const asked = () => platform.showModal.mock.calls.map(([o]) => o as { content: string; confirmText: string; cancelText: string })
+  const asked = () => platform.showModal.mock.calls.map((call) => (call as unknown[])[0] as { content: string; confirmText: string; cancelText: string })
   const value = (w: VueWrapper, path: string) => (w.find(`[name="${path}"]`).element as HTMLInputElement).value
 
   async function typeAndLeave(): Promise<void> {
