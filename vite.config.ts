@@ -4,13 +4,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { iconSubset } from './scripts/build/iconPlugin.ts'
 import { precompress } from './scripts/build/precompress.ts'
 import { pdfData } from './scripts/build/pdfData.ts'
+import { kitStyles } from './scripts/build/kitStyles.ts'
 
 // The emulator listens here during `npm run dev`; Vite forwards /api to it.
 const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), precompress()],
+  plugins: [vue(), kitStyles(fileURLToPath(new URL('./src', import.meta.url))), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

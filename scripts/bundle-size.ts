@@ -1,64 +1,79 @@
 /**
- * Prints the gzip size of the JavaScript and CSS that the app needs before it can show the login
- * screen and the workbench: the entry chunk with its static imports, plus each screen's lazy chunk
- * with its static imports. Run after `npm run build`.
+ * Prints what the browser loads for the login screen and for the workbench: every file of the app
+ * that the page requests (the HTML, scripts, style sheets, fonts, pictures), counted at its gzip
+ * size, with the bytes the host actually sent beside it. Runs the built app in Chromium on an
+ * emulator; run `npm run build` first. An optional argument names another build folder.
  */
-import { readFileSync } from 'node:fs'
+import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import type { Browser, Response } from '@playwright/test'
+import { PHONE, kb, signedInState, startBench, distArg, type SignedInState } from './bench/browser'
 
-interface Chunk {
-  file: string
-  src?: string
-  isEntry?: boolean
-  imports?: string[]
-  dynamicImports?: string[]
-  css?: string[]
+const BUDGET_KB = 100
+const dist = distArg()
+
+interface Loaded {
+  path: string
+  kind: 'html' | 'js' | 'css' | 'font' | 'image' | 'other'
+  gzip: number
+  sent: number
 }
 
-const dist = process.argv[2] ?? 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-const BUDGET_KB = 120
+function kindOf(path: string, type: string): Loaded['kind'] {
+  if (path.endsWith('.html') || path === '/') return 'html'
+  if (/\.m?js$/.test(path)) return 'js'
+  if (path.endsWith('.css')) return 'css'
+  if (/\.(woff2?|ttf|otf)$/.test(path) || type === 'font') return 'font'
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(path) || type === 'image') return 'image'
+  return 'other'
+}
 
-function closure(keys: string[], seen = new Set<string>()): Set<string> {
-  for (const key of keys) {
-    if (seen.has(key) || !manifest[key]) continue
-    seen.add(key)
-    closure(manifest[key].imports ?? [], seen)
+const gzipOf = (path: string): number => {
+  const file = join(dist, path === '/' ? 'index.html' : path)
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
+}
+
+async function load(browser: Browser, baseURL: string, state: SignedInState | undefined, ready: string): Promise<Loaded[]> {
+  const context = await browser.newContext({ ...PHONE, baseURL, storageState: state, serviceWorkers: 'block' })
+  const seen: Loaded[] = []
+  const record = async (r: Response): Promise<void> => {
+    const url = new URL(r.url())
+    if (url.origin !== new URL(baseURL).origin || url.pathname.startsWith('/api/')) return
+    const sizes = await r.request().sizes().catch(() => ({ responseBodySize: 0 }))
+    seen.push({ path: url.pathname, kind: kindOf(url.pathname, r.request().resourceType()), gzip: gzipOf(url.pathname), sent: sizes.responseBodySize })
   }
+  const page = await context.newPage()
+  page.on('response', (r) => void record(r))
+  await page.goto('/')
+  await page.locator(ready).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await context.close()
   return seen
 }
 
-function files(keys: Set<string>): Set<string> {
-  const out = new Set<string>()
-  for (const key of keys) {
-    out.add(manifest[key].file)
-    for (const css of manifest[key].css ?? []) out.add(css)
-  }
-  return out
+function report(name: string, files: Loaded[]): void {
+  const sum = (kinds: Loaded['kind'][], key: 'gzip' | 'sent') => files.filter((f) => kinds.includes(f.kind)).reduce((n, f) => n + f[key], 0)
+  const jsCss = sum(['js', 'css'], 'gzip')
+  console.log(
+    `${name.padEnd(10)} ${String(files.length).padStart(3)} files | JS ${kb(sum(['js'], 'gzip'))} + CSS ${kb(sum(['css'], 'gzip'))} = ${kb(jsCss)} gzip` +
+      ` (goal ${BUDGET_KB} KB) | HTML ${kb(sum(['html'], 'gzip'))}, fonts ${kb(sum(['font'], 'gzip'))}, pictures ${kb(sum(['image'], 'gzip'))}` +
+      ` | sent by the host: ${kb(sum(['html', 'js', 'css', 'font', 'image', 'other'], 'sent'))}`,
+  )
+  if (process.argv.includes('--files')) for (const f of files) console.log(`  ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)}  ${f.path}`)
 }
 
-const gz = (file: string): number => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-const kb = (n: number): string => (n / 1024).toFixed(1) + ' KB'
-
-const entry = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-const screens = ['src/pages/public/login.vue', 'src/pages/tabbar/console.vue']
-const report: [string, Set<string>][] = [
-  ['entry (start sequence, platform, request layer)', files(closure(entry))],
-  ...screens.map((s): [string, Set<string>] => [s, files(closure([s]))]),
-]
-
-const all = new Set<string>()
-for (const [name, set] of report) {
-  let total = 0
-  for (const f of set) total += gz(f)
-  console.log(`${name.padEnd(50)} ${String(set.size).padStart(3)} files  ${kb(total)} gzip (with shared)`)
-  for (const f of set) all.add(f)
+const { emulator, browser } = await startBench(dist)
+try {
+  const login = await load(browser, emulator.baseUrl, undefined, 'img.login__captcha-img')
+  const state = await signedInState(browser, emulator.baseUrl, 'qiye01')
+  const workbench = await load(browser, emulator.baseUrl, state, '.console__group')
+  console.log(`What a cold start loads from ${dist}/ (gzip -9 of each file; --files lists them):`)
+  report('login', login)
+  report('workbench', workbench)
+  const union = new Map([...login, ...workbench].map((f) => [f.path, f]))
+  report('both', [...union.values()])
+} finally {
+  await browser.close()
+  await emulator.stop()
 }
-let js = 0
-let css = 0
-for (const f of all) {
-  if (f.endsWith('.css')) css += gz(f)
-  else js += gz(f)
-}
-console.log(`login + workbench together: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip (budget ${BUDGET_KB} KB)`)

@@ -1,8 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-// Only the icon glyphs the app shows (made at build time), then the controls' styles.
+// Only the icon glyphs the app shows (made at build time); each control's styles come with the module that uses it.
 import 'virtual:vornel-icons.css'
-import '@/platform/ui-kit.css'
 import { useSessionStore } from '@/store/session'
 import '@/router/guard'
 import { router } from '@/router'

@@ -47,7 +47,7 @@ const ICON_PROPS = 'icon|left-icon|right-icon|close-icon|active-icon|inactive-ic
 const ICON_PROP = new RegExp(`(?:^|\\s)(:|v-bind:)?(?:${ICON_PROPS}|${ICON_PROPS.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())})="([^"]*)"`, 'g')
 const NAME_ATTR = /(?:^|\s)(:|v-bind:)?name="([^"]*)"/
 const CLASS_NAME = /\bvan-icon-([a-z0-9-]+)/g
-const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+export const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 const QUOTED = /'([^']*)'|`([^`$]*)`/g
 
 export interface IconUse {
@@ -70,7 +70,7 @@ function addValue(value: string, bound: boolean, where: string, use: IconUse): v
 }
 
 /** Kebab-case component folder of a kit import name ("CellGroup as VanCellGroup" → "cell-group"). */
-function kitFolder(imported: string): string | undefined {
+export function kitFolder(imported: string): string | undefined {
   const name = imported.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '')
   if (!name || /^[a-z]/.test(name)) return KIT_FUNCTIONS[name]
   return name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())

@@ -1,5 +1,5 @@
-import { showConfirmDialog } from 'vant'
 import { listenForNotificationTaps } from './notify'
+import { showModal } from './ui'
 
 /**
  * The update service: registers the service worker and, when a newer one is waiting, offers to
@@ -13,19 +13,11 @@ export function registerServiceWorker(): void {
   listenForNotificationTaps()
 
   const offer = (worker: ServiceWorker): void => {
-    showConfirmDialog({
-      title: '更新提示',
-      message: '新版本已经准备好，是否重启应用？',
-      confirmButtonText: '重启',
-      cancelButtonText: '稍后',
-      confirmButtonColor: '#3c9cff',
-    }).then(
-      () => {
-        accepted = true
-        worker.postMessage({ type: 'SKIP_WAITING' })
-      },
-      () => undefined,
-    )
+    void showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', confirmText: '重启', cancelText: '稍后' }).then(({ confirm }) => {
+      if (!confirm) return
+      accepted = true
+      worker.postMessage({ type: 'SKIP_WAITING' })
+    })
   }
 
   navigator.serviceWorker.addEventListener('controllerchange', () => {

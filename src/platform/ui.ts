@@ -1,4 +1,4 @@
-import { showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 
 export interface ToastOptions {
   title: string
@@ -44,7 +44,8 @@ export function hideLoading(): void {
   loading = null
 }
 
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const { showDialog, showConfirmDialog } = await import('./dialogs')
   const base = {
     title: opts.title,
     message: opts.content,

@@ -15,8 +15,8 @@ export interface RunningEmulator {
  * Starts an emulator for a browser run: a fresh database in a temporary folder, a known captcha and SMS code,
  * cheap password hashing, the built app from dist/, on a free port of the loopback interface.
  */
-export async function startEmulator(): Promise<RunningEmulator> {
-  if (!existsSync(join('dist', 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+export async function startEmulator(dist = 'dist'): Promise<RunningEmulator> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/ is missing: run \`npm run build\` first`)
   const dir = mkdtempSync(join(tmpdir(), 'vornel-e2e-'))
   const settings: Settings = {
     ...settingsFromEnv({}),
@@ -24,7 +24,7 @@ export async function startEmulator(): Promise<RunningEmulator> {
     fixedCaptcha: FIXED_CAPTCHA,
     fixedSmsCode: FIXED_SMS_CODE,
     scryptN: 1024,
-    distDir: 'dist',
+    distDir: dist,
     filesDir: join(dir, 'files'),
   }
   const { app } = await buildApp(settings)

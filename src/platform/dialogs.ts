@@ -1,0 +1,2 @@
+// The kit's dialogs, loaded on first use: no screen needs them to draw.
+export { showDialog, showConfirmDialog } from 'vant'
