@@ -18,8 +18,15 @@ export const PHONE: BrowserContextOptions = {
 
 export type SignedInState = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['storageState']>>
 
-/** The first positional argument names the built app to measure (default dist). */
-export const distArg = (): string => process.argv.slice(2).find((a) => !a.startsWith('-')) ?? 'dist'
+/** The first positional argument names the built app to measure (default dist); options take a value after them. */
+export function distArg(argv = process.argv.slice(2)): string {
+  const valued = new Set(['--runs'])
+  for (let i = 0; i < argv.length; i++) {
+    if (valued.has(argv[i])) i++
+    else if (!argv[i].startsWith('-')) return argv[i]
+  }
+  return 'dist'
+}
 
 export async function startBench(dist = distArg()): Promise<{ emulator: RunningEmulator; browser: Browser }> {
   const emulator = await startEmulator(dist)

@@ -1,0 +1,172 @@
+/**
+ * Time from a tap to the settled screen at 4× CPU slow-down, median of five: a tab switch, opening a
+ * picker, a task row to its process page, and opening the quota form. "Settled" is the last change
+ * of the page's DOM after the tap once no request is open and nothing has changed for 400 ms. The
+ * longest task in that time is printed beside it. Figures only.
+ *
+ *   npm run build && npm run bench:interactions [-- build-folder] [--runs 5]
+ */
+import type { Browser, Locator, Page } from '@playwright/test'
+import { PHONE, distArg, median, signedInState, startBench, type SignedInState } from './bench/browser'
+
+const runsAt = process.argv.indexOf('--runs')
+const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 5 : 5
+const CPU_SLOWDOWN = 4
+const QUIET_MS = 400
+
+interface Scenario {
+  name: string
+  account: string
+  /** brings the page to where the tap starts */
+  setUp(page: Page): Promise<void>
+  tap(page: Page): Locator
+  /** shown once the tap has done its work */
+  arrived(page: Page): Locator
+  /** back to where the tap starts (not measured) */
+  reset(page: Page): Promise<void>
+}
+
+const visible = (page: Page, selector: string): Locator => page.locator(`${selector}:visible`)
+const back = async (page: Page): Promise<void> => {
+  await visible(page, '.vn-navbar__back').first().click()
+  await settle(page)
+}
+
+const SCENARIOS: Scenario[] = [
+  {
+    name: 'tab switch: workbench → messages',
+    account: 'qiye01',
+    setUp: async (page) => {
+      await page.goto('/')
+      await visible(page, '.console__group').first().waitFor()
+    },
+    tap: (page) => page.locator('.vn-tabbar__item', { hasText: '消息' }),
+    arrived: (page) => visible(page, '.vn-navbar__title').getByText('消息中心'),
+    reset: async (page) => {
+      await page.locator('.vn-tabbar__item', { hasText: '工作台' }).click()
+      await settle(page)
+    },
+  },
+  {
+    name: 'opening a picker (loan type)',
+    account: 'qiye01',
+    setUp: async (page) => {
+      await page.goto('/#/pages/quotaApplication/index?schemeCode=AmountApply')
+      await visible(page, '.van-tab').getByText('额度申请表').click()
+      await settle(page)
+    },
+    tap: (page) => visible(page, '.van-field').filter({ hasText: '贷款类型' }).locator('input'),
+    arrived: (page) => visible(page, '.van-picker'),
+    reset: async (page) => {
+      await visible(page, '.van-picker__cancel').click()
+      await settle(page)
+    },
+  },
+  {
+    name: 'task row → process page',
+    account: 'yinhang01',
+    setUp: async (page) => {
+      await page.goto('/#/pages/process/todoTask')
+      await visible(page, '.task-list__item').first().waitFor()
+      await settle(page)
+    },
+    tap: (page) => visible(page, '.task-list__item').first(),
+    arrived: (page) => visible(page, '.vn-navbar__button').getByText('流转记录'),
+    reset: back,
+  },
+  {
+    name: 'opening the quota form',
+    account: 'qiye01',
+    setUp: async (page) => {
+      await page.goto('/')
+      await visible(page, '.console__group').first().waitFor()
+      await settle(page)
+    },
+    tap: (page) => visible(page, '.console__caption').getByText('额度申请', { exact: true }),
+    arrived: (page) => visible(page, '.quota-application'),
+    reset: back,
+  },
+]
+
+const openRequests = new WeakMap<Page, number>()
+
+/** Waits until no request is open and the DOM has not changed for QUIET_MS; returns the last change (page clock). */
+async function settle(page: Page): Promise<number> {
+  const until = Date.now() + 20_000
+  while (Date.now() < until) {
+    const last = await page.evaluate(() => (window as unknown as { __lastChange: number }).__lastChange)
+    const now = await page.evaluate(() => performance.now())
+    if ((openRequests.get(page) ?? 0) === 0 && now - last > QUIET_MS) return last
+    await page.waitForTimeout(100)
+  }
+  throw new Error('the screen did not settle within 20 s')
+}
+
+async function watch(page: Page): Promise<void> {
+  openRequests.set(page, 0)
+  const change = (d: number) => openRequests.set(page, (openRequests.get(page) ?? 0) + d)
+  page.on('request', () => change(1))
+  page.on('requestfinished', () => change(-1))
+  page.on('requestfailed', () => change(-1))
+  // Text, not a function: the script runner's helpers that a compiled function may call do not exist in the page.
+  await page.addInitScript(WATCHER)
+}
+
+const WATCHER = `
+  window.__lastChange = 0
+  window.__tapAt = 0
+  window.__longest = 0
+  new MutationObserver(() => { window.__lastChange = performance.now() })
+    .observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  window.addEventListener('pointerdown', () => { window.__tapAt = performance.now() }, true)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime >= window.__tapAt) window.__longest = Math.max(window.__longest, e.duration)
+  }).observe({ type: 'longtask' })
+`
+
+async function run(browser: Browser, baseURL: string, state: SignedInState, scenario: Scenario): Promise<{ settled: number; longest: number }[]> {
+  const context = await browser.newContext({ ...PHONE, baseURL, storageState: state, serviceWorkers: 'block' })
+  const page = await context.newPage()
+  await watch(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await scenario.setUp(page)
+  await settle(page)
+  const out: { settled: number; longest: number }[] = []
+  for (let i = 0; i < RUNS; i++) {
+    // Tasks reported from here on belong to this tap.
+    await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __tapAt: number }
+      w.__tapAt = performance.now()
+      w.__longest = 0
+    })
+    await scenario.tap(page).click()
+    await scenario.arrived(page).first().waitFor({ timeout: 20_000 })
+    const last = await settle(page)
+    const { tapAt, longest } = await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __longest: number }
+      return { tapAt: w.__tapAt, longest: w.__longest }
+    })
+    out.push({ settled: last - tapAt, longest })
+    await scenario.reset(page)
+  }
+  await context.close()
+  return out
+}
+
+const { emulator, browser } = await startBench(distArg())
+try {
+  const states = new Map<string, SignedInState>()
+  console.log(`Tap to settled screen at ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} (${distArg()}/)`)
+  for (const scenario of SCENARIOS) {
+    const state = states.get(scenario.account) ?? (await signedInState(browser, emulator.baseUrl, scenario.account))
+    states.set(scenario.account, state)
+    const runs = await run(browser, emulator.baseUrl, state, scenario)
+    const settled = median(runs.map((r) => r.settled))
+    const longest = median(runs.map((r) => r.longest))
+    console.log(`${scenario.name.padEnd(36)} ${settled.toFixed(0).padStart(6)} ms   longest task ${longest.toFixed(0).padStart(4)} ms   (runs: ${runs.map((r) => r.settled.toFixed(0)).join(', ')})`)
+  }
+} finally {
+  await browser.close()
+  await emulator.stop()
+}
