@@ -10,7 +10,7 @@ import type { Settings } from './settings.js'
 import { installSecurity } from './security/index.js'
 import { installSessions } from './session/hooks.js'
 import { routes } from './routes/index.js'
-import { neverCacheApi, serveApp } from './host/static.js'
+import { serveApp } from './host/static.js'
 import type { SessionRow, UserRow } from './session/store.js'
 
 declare module 'fastify' {
@@ -93,9 +93,8 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     { prefix: API_PREFIX },
   )
 
-  neverCacheApi(app, API_PREFIX)
   const dist = settings.distDir ? resolve(settings.distDir) : undefined
-  if (dist && existsSync(resolve(dist, 'index.html'))) serveApp(app, dist, API_PREFIX)
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, info: '接口不存在', data: null }))
+  if (dist && existsSync(resolve(dist, 'index.html'))) serveApp(app, dist)
+  else app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, info: '接口不存在', data: null }))
   return { app, db, apiRoutes }
 }

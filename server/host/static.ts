@@ -84,22 +84,16 @@ function send(req: FastifyRequest, reply: FastifyReply, file: string, stat: Stat
  * the service worker checked on every load. Unknown non-API addresses get the app's page, whose
  * own router knows them.
  */
-export function serveApp(app: FastifyInstance, dist: string, apiPrefix: string): void {
+export function serveApp(app: FastifyInstance, dist: string): void {
   const root = resolve(dist)
-  app.get('/*', (req, reply) => {
+  // Addresses of the API belong to the API's own context (and its not-found answer); everything else lands here.
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ code: 404, info: '接口不存在', data: null })
     const urlPath = req.url.split('?')[0]
-    if (urlPath.startsWith(apiPrefix + '/')) return reply.code(404).send({ code: 404, info: '接口不存在', data: null })
     const found = fileFor(root, urlPath === '/' ? '/index.html' : urlPath)
     if (found) return send(req, reply, found.file, found.stat, urlPath)
     const page = fileFor(root, '/index.html')
     if (!page) return reply.code(404).send()
     return send(req, reply, page.file, page.stat, '/index.html')
-  })
-}
-
-/** Replies of the API hold one user's data at one moment: no cache, shared or private, keeps them. */
-export function neverCacheApi(app: FastifyInstance, apiPrefix: string): void {
-  app.addHook('onSend', async (req, reply) => {
-    if (req.url === apiPrefix || req.url.startsWith(apiPrefix + '/') || req.url.startsWith(apiPrefix + '?')) reply.header('Cache-Control', 'no-store')
   })
 }
