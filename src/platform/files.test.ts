@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileNameOf, viewableType } from './files'
+import { fileNameOf, isPageReply, viewableType } from './files'
 
 describe('downloaded file names', () => {
   it.each<[string | null, string, string]>([
@@ -26,5 +26,19 @@ describe('documents a tab may show', () => {
     ['application/msword', 'a.doc', undefined],
   ])('%s named %s opens as %s', (type, name, shown) => {
     expect(viewableType(new Blob(['x'], { type }), name)).toBe(shown)
+  })
+})
+
+describe('replies that are pages, not files', () => {
+  it.each<[string | null, boolean]>([
+    ['text/html; charset=utf-8', true],
+    ['TEXT/HTML', true],
+    ['application/xhtml+xml', true],
+    ['application/pdf', false],
+    ['application/octet-stream', false],
+    ['text/plain', false],
+    [null, false],
+  ])('%s is a page: %s', (type, page) => {
+    expect(isPageReply(type)).toBe(page)
   })
 })

@@ -23,7 +23,10 @@ function safeDecode(text: string): string {
   }
 }
 
-/** Downloads with progress in whole percent; a reply outside 200–299 rejects. */
+/** True for a reply that is a web page (HTML) rather than a file. */
+export const isPageReply = (contentType: string | null): boolean => /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(contentType ?? '')
+
+/** Downloads with progress in whole percent; a reply outside 200–299, or a web page, rejects. */
 export function downloadFile(url: string, onProgress?: (percent: number) => void): Promise<DownloadedFile> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
@@ -36,6 +39,11 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
     xhr.onload = () => {
       if (xhr.status < 200 || xhr.status >= 300) {
         reject(new Error(`下载失败（${xhr.status}）`))
+        return
+      }
+      // A page where a file was asked for is the server's login or error page, never the file.
+      if (isPageReply(xhr.getResponseHeader('Content-Type'))) {
+        reject(new Error('下载失败（服务器返回了网页）'))
         return
       }
       onProgress?.(100)

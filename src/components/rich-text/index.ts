@@ -1,0 +1,3 @@
+export { default as RichText } from './RichText.vue'
+export { sanitizeArticle } from './sanitize'
+export { isAttachmentPath } from './links'

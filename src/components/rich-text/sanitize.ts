@@ -1,0 +1,49 @@
+import DOMPurify from 'dompurify'
+import { isAttachmentPath } from './links'
+
+/** Text structure an article may carry; nothing that runs, loads, styles or submits. */
+const TAGS = [
+  'p', 'br', 'hr', 'div', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small', 'blockquote', 'pre', 'code',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'a', 'img',
+]
+const ATTRS = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan']
+
+// An instance of our own, so these hooks never change another caller's sanitising.
+const purifier = DOMPurify()
+/** The joiner of the call in progress; sanitising is synchronous, so one slot serves. */
+let imageBase: ((path: string) => string) | undefined
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'A') {
+    // Only attachment links stay links; any other anchor keeps its text and loses its address.
+    if (!isAttachmentPath(node.getAttribute('href'))) node.removeAttribute('href')
+  } else if (node.nodeName === 'IMG') {
+    const src = node.getAttribute('src')
+    if (!isAttachmentPath(src) || !imageBase) node.removeAttribute('src')
+    else node.setAttribute('src', imageBase(src))
+  }
+})
+
+/**
+ * An article body fit for v-html: structure and text, attachment links, and pictures only from the
+ * programme's server (their paths joined to `serverPath`); scripts, styles, frames, objects, forms,
+ * event attributes and every other address are gone.
+ */
+export function sanitizeArticle(html: unknown, serverPath?: (path: string) => string): string {
+  if (typeof html !== 'string' || html === '') return ''
+  imageBase = serverPath
+  try {
+    return purifier.sanitize(html, {
+      ALLOWED_TAGS: TAGS,
+      ALLOWED_ATTR: ATTRS,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      // Relative paths only: the hook above then narrows links to attachment paths.
+      ALLOWED_URI_REGEXP: /^(?![a-z][a-z\d+.-]*:)(?![\\/]{2})/i,
+      KEEP_CONTENT: true,
+    })
+  } finally {
+    imageBase = undefined
+  }
+}
