@@ -10,4 +10,6 @@ export const images = {
   myPassword: 'static/images/public/mypassword.png',
   company: 'static/images/public/company.png',
   setting: 'static/images/public/setting.png',
+  /** the icon of publication and file rows */
+  message: 'static/images/workSpace/xiaoxi.jpg',
 } as const

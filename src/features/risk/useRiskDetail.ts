@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { getRisk } from '@/api/risk'
+import { swallowRefusal } from '@/common/request'
 import { decodeParams } from '@/common/utils'
 import { eventBus, onLoad, onUnload } from '@/platform'
 import { readRiskParams, REFRESH_EVENT, riskCards, type RiskLine } from './rules'
@@ -18,8 +19,9 @@ export function useRiskDetail() {
     try {
       const reply = await getRisk<{ F_Json?: unknown } | null>({ keyValue: params.id })
       cards.value = riskCards(reply.data?.F_Json)
-    } catch {
+    } catch (error) {
       // Refused or unreachable: the request layer has said why; the detail stays empty.
+      swallowRefusal(error)
     } finally {
       loading.value = false
     }

@@ -1,4 +1,5 @@
 import { getRiskList, riskRead } from '@/api/risk'
+import { swallowRefusal } from '@/common/request'
 import { encodeParams } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { eventBus, onUnload } from '@/platform'
@@ -18,7 +19,7 @@ export function useRiskList() {
 
   function open(m: RiskMessage): void {
     // Not awaited, and the flag is not changed here: the reload after the detail shows the server's.
-    if (isUnread(m)) riskRead(m.F_Id).catch(() => undefined)
+    if (isUnread(m)) riskRead(m.F_Id).catch(swallowRefusal)
     router.push({ route: RISK_DETAIL_ROUTE, query: { params: encodeParams(riskParams(m)) } })
   }
 

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test'
+import { expect, shown, signIn, test } from './fixtures'
+
+const entry = (page: Page, title: string) => shown(page, '.console__entry').filter({ hasText: title })
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+
+/** What opening a document did: a new tab (a viewable file) or a saved file. */
+async function opened(page: Page, act: () => Promise<void>): Promise<string> {
+  const popup = page.waitForEvent('popup').then((p) => `tab ${p.url()}`)
+  const download = page.waitForEvent('download').then((d) => `saved ${d.suggestedFilename()}`)
+  await act()
+  return Promise.race([popup, download])
+}
+
+test('an enterprise searches the policies, opens one and downloads its attachment', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  await entry(page, '政策制度').click()
+  await expect(shown(page, '.vn-navbar__title')).toHaveText('政策制度')
+  await expect(shown(page, '.publications__item')).toHaveCount(20)
+
+  await shown(page, '.publications__search input').fill('管理办法')
+  await shown(page, '.publications__search input').press('Enter')
+  await expect(shown(page, '.publications__item')).toHaveCount(2)
+  await expect(shown(page, '.publications__date').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+
+  await shown(page, '.publications__item').filter({ hasText: '风险补偿资金管理办法' }).click()
+  await expect(shown(page, '.publication__title')).toContainText('风险补偿资金管理办法')
+  await expect(shown(page, '.publication__time')).toHaveText(/^发布时间: \d{4}-\d{2}-\d{2} /)
+
+  const file = page.waitForResponse((r) => r.url().includes('/KT_OAModule/KT_QSV_FileInfo/File/'))
+  const how = await opened(page, () => shown(page, '.rich-text a').filter({ hasText: '风险补偿资金管理办法.pdf' }).click())
+  expect((await file).status()).toBe(200)
+  expect(how).toMatch(/^tab blob:|^saved /)
+  await expect(toast(page, '下载成功')).toBeVisible()
+})
+
+test('a notice pasted with hostile markup shows its text and attachment link only', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  await entry(page, '通知公告').click()
+  await shown(page, '.publications__item').filter({ hasText: '防范冒用平台名义' }).click()
+  const body = shown(page, '.rich-text')
+  await expect(body).toContainText('平台从不以任何名义向企业收取费用')
+  await expect(body.locator('script, style, iframe, svg, form, input, img[onerror]')).toHaveCount(0)
+  // the one link left is the attachment; the others are text
+  await expect(body.locator('a[href]')).toHaveCount(1)
+  await expect(body.locator('a[href]')).toHaveText('防诈骗宣传海报.png')
+  expect(await page.evaluate(() => (window as { __pasted?: unknown }).__pasted)).toBeUndefined()
+})
+
+test('an enterprise opens a manual from its "下载" text', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  await entry(page, '操作手册').click()
+  const manuals = shown(page, '.files__item')
+  await expect(manuals).toHaveCount(20)
+  // only the "下载" text downloads a manual
+  const none = page.waitForRequest((r) => r.url().includes('/KT_QSV_FileInfo/DownFile'), { timeout: 1000 }).catch(() => 'none')
+  await manuals.first().locator('.files__title').click()
+  expect(await none).toBe('none')
+  const how = await opened(page, () => manuals.first().locator('.files__action').click())
+  expect(how).toMatch(/^tab blob:|^saved 企业端操作手册\.pdf$/)
+})
+
+test('a bank saves a bulletin, and a web page in place of the file is a failed download', async ({ page }) => {
+  await signIn(page, 'yinhang01')
+  await entry(page, '通报警示').click()
+  const bulletins = shown(page, '.files__item')
+  await shown(page, '.files__search input').fill('风险通报')
+  await shown(page, '.files__search input').press('Enter')
+  await expect(bulletins).toHaveCount(15)
+  const saved = page.waitForEvent('download')
+  await bulletins.first().click()
+  expect((await saved).suggestedFilename()).toBe('2026年第1期贷后风险通报.pdf')
+  await expect(toast(page, '下载成功')).toBeVisible()
+
+  await page.route('**/KT_OAModule/KT_QSV_FileInfo/File/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>出错了</body></html>' }),
+  )
+  await bulletins.nth(1).click()
+  await expect(toast(page, '下载失败')).toBeVisible()
+})
