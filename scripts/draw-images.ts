@@ -246,8 +246,9 @@ function poster(accent: string, heightUnits: number): Picture {
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
 const outputs: [string, Picture][] = [
   ...Object.entries(pictures),
-  ['bfd.png', poster('#3c9cff', 144)],
-  ['wjd.png', poster('#2f7fe0', 240)],
+  // drawn at about the proportions the product page stretches them to on a phone (1.5 and 2.5 window heights)
+  ['bfd.png', poster('#3c9cff', 296)],
+  ['wjd.png', poster('#2f7fe0', 492)],
   ['public/icon-192.png', { ...pictures['public/logo.png'], width: 192, height: 192 }],
   ['public/icon-512.png', { ...pictures['public/logo.png'], width: 512, height: 512 }],
 ]

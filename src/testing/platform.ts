@@ -3,16 +3,17 @@
  * host services are spies, storage and the key store are the real ones over happy-dom's storage
  * and an in-memory key.
  */
+import mitt from 'mitt'
 import { vi } from 'vitest'
 import { ref } from 'vue'
 import { createKeyValueStore } from '@/platform/storage'
 import { createKeyStore, type KeyStore } from '@/platform/keyStore'
 import * as scale from '@/platform/textScale'
 
-type HookName = 'load' | 'show' | 'hide' | 'pullDown' | 'reachBottom' | 'backPress'
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress'
 type Hook = (arg?: unknown) => unknown
 
-const hooks: Record<HookName, Hook[]> = { load: [], show: [], hide: [], pullDown: [], reachBottom: [], backPress: [] }
+const hooks: Record<HookName, Hook[]> = { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] }
 const on = (name: HookName) => (fn: Hook) => void hooks[name].push(fn)
 
 function memoryKeyStore(): KeyStore {
@@ -29,7 +30,7 @@ export const platform = {
   onShow: on('show'),
   onHide: on('hide'),
   onReady: () => undefined,
-  onUnload: () => undefined,
+  onUnload: on('unload'),
   onPullDownRefresh: on('pullDown'),
   onReachBottom: on('reachBottom'),
   onBackPress: on('backPress'),
@@ -49,6 +50,10 @@ export const platform = {
   navigateBack: vi.fn(),
   /** whether the page stack has a page under the top one; a test sets it */
   canGoBack: ref(false),
+  eventBus: mitt<Record<string, unknown>>(),
+  downloadFile: vi.fn(),
+  saveFile: vi.fn(),
+  openDocument: vi.fn(),
   getSystemInfo: () => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20, safeAreaBottom: 0 }),
   ...scale,
   storage,
@@ -82,6 +87,7 @@ export function resetPlatform(opts: { keys?: boolean; keepKey?: boolean } = {}):
   for (const list of Object.values(hooks)) list.length = 0
   if (opts.keys === false) keyStoreHolder.current = createKeyStore(undefined, undefined)
   else if (!opts.keepKey) keyStoreHolder.current = memoryKeyStore()
+  platform.eventBus.all.clear()
   for (const v of Object.values(platform)) if (vi.isMockFunction(v)) v.mockClear()
   platform.canGoBack.value = false
 }

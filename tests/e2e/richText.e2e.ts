@@ -47,7 +47,7 @@ for (const [name, html] of PAYLOADS) {
     const body = page.locator('.rich-text')
     await expect(body).toHaveCount(1)
     await expect(body.locator('script, style, iframe, svg, math, form, input, object, embed, meta, base, noscript')).toHaveCount(0)
-    expect(await body.evaluate((el) => [...el.querySelectorAll('*')].flatMap((n) => [...n.attributes].map((a) => a.name)).filter((a) => a.startsWith('on') || a === 'style' || a === 'srcset'))).toEqual([])
+    expect(await body.evaluate((el) => Array.from(el.querySelectorAll('*')).flatMap((n) => Array.from(n.attributes).map((a) => a.name)).filter((a) => a.startsWith('on') || a === 'style' || a === 'srcset'))).toEqual([])
     // tapping whatever links are left runs nothing and leaves nothing but attachment downloads
     for (const link of await body.locator('a').all()) await link.click()
     await page.waitForTimeout(300)

@@ -19,8 +19,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     // Only attachment links stay links; any other anchor keeps its text and loses its address.
     if (!isAttachmentPath(node.getAttribute('href'))) node.removeAttribute('href')
   } else if (node.nodeName === 'IMG') {
+    // A picture loads only from a file path of the programme's server (a folder and a name), never a bare word.
     const src = node.getAttribute('src')
-    if (!isAttachmentPath(src) || !imageBase) node.removeAttribute('src')
+    if (!isAttachmentPath(src) || !/[^/]\/[^/]/.test(src) || !imageBase) node.remove()
     else node.setAttribute('src', imageBase(src))
   }
 })
@@ -31,7 +32,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  * event attributes and every other address are gone.
  */
 export function sanitizeArticle(html: unknown, serverPath?: (path: string) => string): string {
-  if (typeof html !== 'string' || html === '') return ''
+  // A browser the sanitiser cannot work in would get the body back as it came: show nothing instead.
+  if (typeof html !== 'string' || html === '' || !purifier.isSupported) return ''
   imageBase = serverPath
   try {
     return purifier.sanitize(html, {
