@@ -91,8 +91,8 @@ export function viewableType(blob: Blob, fileName: string): string | undefined {
   return byType ?? byName
 }
 
-/** Opens a document in a new tab when the browser can show it safely, else saves it. */
-export function openDocument(blob: Blob, fileName: string): void {
+/** Hands a document to the browser: a new tab where it can show it safely, else a saved file. */
+export function openInBrowser(blob: Blob, fileName: string): void {
   const type = viewableType(blob, fileName)
   if (!type) {
     saveFile(blob, fileName)

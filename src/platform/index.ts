@@ -20,7 +20,7 @@ export { showToast, showModal, showLoading, hideLoading, type ToastOptions, type
 export { eventBus } from './eventBus'
 export { exitApp, exited, restartApp, pageVisible, onVisibilityChange, type SystemInfo } from './system'
 export { storage, sessionStore, type KeyValueStore } from './storage'
-export { downloadFile, saveFile, openDocument, chooseFiles, type DownloadedFile } from './files'
+export { downloadFile, saveFile, chooseFiles, type DownloadedFile } from './files'
 export { keyStore, type KeyStore } from './keyStore'
 export { registerServiceWorker } from './pwa'
 export { tabBarVisible } from './pages/shell'
@@ -33,4 +33,4 @@ export {
   type AlertPermission,
   type SystemNotification,
 } from './notify'
-export { viewFile, viewerKind, type ViewerFile, type ViewerKind, type ViewOptions } from './viewer'
+export { openDocument, viewFile, viewerKind, type ViewerFile, type ViewerKind, type ViewOptions } from './viewer'

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { downloadFile, openDocument, saveFile } from '../files'
+import { downloadFile, openInBrowser, saveFile } from '../files'
 import { showToast } from '../ui'
 import { viewerKind } from './kind'
 import { shownPdf, shownPictures, type ShownPicture } from './state'
@@ -65,22 +65,46 @@ export async function viewFile(files: ViewerFile[], index: number, options: View
   if (!file) return
   if (viewerKind(file.name) === 'image') return showPictures(files, file)
   const got = await downloadFile(webAddress(await file.url()), options.onProgress)
-  const name = file.name || got.fileName
-  if (viewerKind(name, got.blob.type) !== 'pdf') {
-    openDocument(got.blob, name)
+  await openDocument(got.blob, file.name || got.fileName)
+}
+
+/**
+ * The device's document viewer for a file already fetched: a PDF drawn in the app, a picture in the
+ * image preview, anything else handed to the browser (shown where that is safe, else saved).
+ */
+export async function openDocument(blob: Blob, fileName: string): Promise<void> {
+  const kind = viewerKind(fileName, blob.type)
+  if (kind === 'other') return openInBrowser(blob, fileName)
+  try {
+    await ensureHost()
+  } catch {
+    // The viewer could not load (offline after an update): the file is still the user's.
+    return openInBrowser(blob, fileName)
+  }
+  if (kind === 'pdf') {
+    shownPictures.value = undefined
+    shownPdf.value = { name: fileName, blob }
     return
   }
-  await ensureHost()
-  shownPictures.value = undefined
-  shownPdf.value = { name, blob: got.blob }
+  shownPdf.value = undefined
+  shownPictures.value = { pictures: [{ name: fileName, url: URL.createObjectURL(blob), blob }], start: 0 }
 }
 
 /** The viewer's "下载": the file is saved on the device. */
 export async function saveShownPicture(picture: ShownPicture): Promise<void> {
+  if (picture.blob) {
+    saveFile(picture.blob, picture.name)
+    return
+  }
   try {
     const got = await downloadFile(picture.url)
     saveFile(got.blob, picture.name || got.fileName)
   } catch {
     showToast({ title: '下载失败！', icon: 'none' })
   }
+}
+
+/** Pictures fetched for the preview give their memory back when it closes. */
+export function releasePictures(pictures: ShownPicture[]): void {
+  for (const p of pictures) if (p.blob) URL.revokeObjectURL(p.url)
 }

@@ -3,6 +3,8 @@ import { shallowRef } from 'vue'
 export interface ShownPicture {
   name: string
   url: string
+  /** the picture itself when it was fetched already (its url is then an object URL of it) */
+  blob?: Blob
 }
 
 export interface ShownPictures {
