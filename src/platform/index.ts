@@ -33,4 +33,4 @@ export {
   type AlertPermission,
   type SystemNotification,
 } from './notify'
-export { openDocument, viewFile, viewerKind, type ViewerFile, type ViewerKind, type ViewOptions } from './viewer'
+export { openDocument, viewFile, viewerKind, type ViewerFile, type ViewerKind, type ViewOptions } from './viewer/lazy'
