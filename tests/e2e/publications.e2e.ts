@@ -4,12 +4,13 @@ import { expect, shown, signIn, test } from './fixtures'
 const entry = (page: Page, title: string) => shown(page, '.console__entry').filter({ hasText: title })
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
-/** What opening a document did: a new tab (a viewable file) or a saved file. */
+/** What opening a document did: the in-app viewer (a PDF or a picture), a new tab or a saved file. */
 async function opened(page: Page, act: () => Promise<void>): Promise<string> {
   const popup = page.waitForEvent('popup').then((p) => `tab ${p.url()}`)
   const download = page.waitForEvent('download').then((d) => `saved ${d.suggestedFilename()}`)
+  const viewer = page.locator('.vn-viewer-pdf__title').waitFor().then(async () => `viewer ${await page.locator('.vn-viewer-pdf__title').textContent()}`)
   await act()
-  return Promise.race([popup, download])
+  return Promise.race([popup, download, viewer])
 }
 
 test('an enterprise searches the policies, opens one and downloads its attachment', async ({ page }) => {
@@ -30,7 +31,7 @@ test('an enterprise searches the policies, opens one and downloads its attachmen
   const file = page.waitForResponse((r) => r.url().includes('/KT_OAModule/KT_QSV_FileInfo/File/'))
   const how = await opened(page, () => shown(page, '.rich-text a').filter({ hasText: '风险补偿资金管理办法.pdf' }).click())
   expect((await file).status()).toBe(200)
-  expect(how).toMatch(/^tab blob:|^saved /)
+  expect(how).toBe('viewer 风险补偿资金管理办法.pdf')
   await expect(toast(page, '下载成功')).toBeVisible()
 })
 
@@ -57,7 +58,7 @@ test('an enterprise opens a manual from its "下载" text', async ({ page }) => 
   await manuals.first().locator('.files__title').click()
   expect(await none).toBe('none')
   const how = await opened(page, () => manuals.first().locator('.files__action').click())
-  expect(how).toMatch(/^tab blob:|^saved 企业端操作手册\.pdf$/)
+  expect(how).toBe('viewer 企业端操作手册.pdf')
 })
 
 test('a bank saves a bulletin, and a web page in place of the file is a failed download', async ({ page }) => {
