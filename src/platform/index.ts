@@ -33,4 +33,5 @@ export {
   type AlertPermission,
   type SystemNotification,
 } from './notify'
+export { whenIdle } from './idle'
 export { openDocument, viewFile, viewerKind, type ViewerFile, type ViewerKind, type ViewOptions } from './viewer/lazy'

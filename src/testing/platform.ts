@@ -66,6 +66,11 @@ export const platform = {
   setAppBadge: vi.fn(),
   clearAppBadge: vi.fn(),
   viewFile: vi.fn(async () => undefined),
+  /** idle work runs at once here; a test that needs it held replaces the implementation once */
+  whenIdle: vi.fn((work: () => void) => {
+    queueMicrotask(work)
+    return () => undefined
+  }),
   sessionStore: createKeyValueStore(() => sessionStorage),
   keyStore: {
     available: () => keyStoreHolder.current.available(),

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { Calendar, Popup } from 'vant'
+import { Calendar, DatePicker, Popup } from 'vant'
 import FormBuilder from './FormBuilder.vue'
 import { createFormBase, NOTHING_CHOSEN, type FieldItem, type FormBuilderExpose, type FormDescription, type PartialFormDescription } from '.'
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform', () => ({ showToast }))
+vi.mock('@/platform', () => ({ showToast, whenIdle: (work: () => void) => (queueMicrotask(work), () => undefined) }))
 
 function stub(name: string) {
   return defineComponent({
@@ -109,20 +109,27 @@ describe('FormBuilder values', () => {
     expect(api.getData()).toEqual({ F_S: after })
   })
 
-  it('writes the chosen calendar day as YYYY-MM-DD', async () => {
+  it('writes the chosen calendar day as YYYY-MM-DD, the month chosen first', async () => {
     const { wrapper, api } = await render(description([field('F_D', 'u-datetime-picker', { show: false })]), { F_D: '' })
+    // Nothing of the choice is built before the first tap.
+    expect(wrapper.findComponent(DatePicker).exists()).toBe(false)
     await wrapper.find('.c-choice').trigger('click')
+    const months = wrapper.findComponent(DatePicker)
+    expect(months.props('columnsType')).toEqual(['year', 'month'])
+    months.vm.$emit('confirm', { selectedValues: ['2024', '01'], selectedOptions: [], selectedIndexes: [] })
+    await nextTick()
     const calendar = wrapper.findComponent(Calendar)
     expect(calendar.props('show')).toBe(true)
-    // The calendar measures its months a frame after opening; let it do so while it is still mounted.
+    const [min, max] = [calendar.props('minDate') as Date, calendar.props('maxDate') as Date]
+    expect([min.getDate(), max.getDate(), max.getMonth()]).toEqual([1, 31, 0])
+    // The calendar measures its month a frame after opening; let it do so while it is still mounted.
     await new Promise((resolve) => requestAnimationFrame(resolve))
     calendar.vm.$emit('confirm', new Date(2024, 0, 7))
     await nextTick()
     expect(api.getData()).toEqual({ F_D: '2024-01-07' })
     expect(calendar.props('show')).toBe(false)
     expect(wrapper.find('.c-choice').text()).toBe('2024-01-07')
-    // Fifty years of months take the simulated DOM several seconds to lay out on a busy machine.
-  }, 60_000)
+  })
 })
 
 describe('FormBuilder pickers', () => {

@@ -12,6 +12,19 @@ export function newApplicationForm(): ApplicationForm {
 }
 
 /**
+ * What every opening sets up before anything is drawn, so that saving and checking never depend on
+ * a tab having been shown: empty attachment folders of its own and the two check-box selections.
+ */
+export function openApplication(newFolderId: () => string): ApplicationForm {
+  const form = newApplicationForm()
+  form.AmountApply.F_TriCreditReport = newFolderId()
+  form.AmountApply.F_AnnexFile = newFolderId()
+  form.IsCompany = []
+  form.IsOverdue = []
+  return form
+}
+
+/**
  * Takes the enterprise's registered record into the form: the snapshot with its own id kept as
  * F_CompanyId and its shareholders, and the name and industry copied for the credit tab.
  * Returns the enterprise's county, from which the application tab loads the county's banks.

@@ -21,21 +21,33 @@ export const FLOW_RECORD_ROUTE = '/pages/process/historyStep'
 /** The scheme as the parser reads it: the tabs it checks one by one. */
 type FormScheme = Omit<FormSchemeReply, 'tabs'> & { tabs?: TabScheme[] }
 
-interface Loaded {
-  scheme: FormScheme
-  record: BusinessRecord
-  details: ProcessDetails
-}
-
 const asRecord = (value: unknown): BusinessRecord => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as BusinessRecord) : {})
 
-/** Scheme, then business record, then process details: each needs the one before it. */
-async function loadInOrder(p: ProcessParams): Promise<Loaded> {
+interface Content {
+  scheme: FormScheme
+  record: BusinessRecord
+}
+
+/** The scheme, then the business record at the address the scheme gives. */
+async function loadContent(p: ProcessParams): Promise<Content> {
   const scheme = asRecord((await getFormDataByCode({ keyValue: p.formCode })).data) as FormScheme
   // The id comes from the route; encoded, it can only ever be the value of the address's last key.
   const record = asRecord((await getServerPath((scheme.F_Url ?? '') + encodeURIComponent(p.processId), 'xhr')).data)
-  const details = asRecord((await getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId })).data) as ProcessDetails
-  return { scheme, record, details }
+  return { scheme, record }
+}
+
+interface Built {
+  description: FormDescription
+  record: BusinessRecord
+}
+
+/** The description, built aside so that nothing is drawn before the current node is known. */
+async function buildAside(content: Promise<Content>, dataSource: Promise<DataSourceType[]>): Promise<Built> {
+  const [{ scheme, record }, types] = await Promise.all([content, dataSource])
+  const description = createFormBase()
+  const tabs = scheme.tabs ?? []
+  const rewritten = await parserBuildForm(tabs, withSchemeFields(tabs, record), { dataSource: types, formBase: description })
+  return { description, record: rewritten }
 }
 
 /** Rights in the order that keeps a start node's hidden tabs out and edits to the waiting list. */
@@ -48,7 +60,7 @@ export function applyRights(node: WorkflowNode, categoryId: string | undefined, 
 }
 
 /** State and loading sequence of the process page; the page only draws it. */
-export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) {
+export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>) {
   const prop = ref<ProcessParams | null>(null)
   const formBase = reactive(createFormBase()) as FormDescription
   const btnList = ref<ButtonOptionOut[]>([])
@@ -64,23 +76,33 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
     }
     prop.value = params
     const p = prop.value
-    const dataSource = getConfigUrl().then((reply) => (Array.isArray(reply.data) ? reply.data : []))
-    dataSource.catch(swallowRefusal) // the request layer has said why; the form is then not drawn
     const presets = isCreditScheme(p.formCode) ? presetButtons(p) : []
     btnList.value = presets
     loading.value = true
-    const loads = loadInOrder(p)
     if (p.name) setNavigationBarTitle(p.name)
 
-    let loaded: Loaded
+    // What waits for what. The data-source types, the scheme and the process details need only the
+    // route's ids: all three go out at once. The business record's address is the scheme's F_Url, so
+    // the record follows the scheme. The option lists need the scheme's fields, the record's cascade
+    // values and the data-source types: the parser asks for them (all at once) as soon as those
+    // three are in, while the details may still be on their way.
+    const dataSource = getConfigUrl().then((reply) => (Array.isArray(reply.data) ? reply.data : []))
+    const details = getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId })
+    const content = loadContent(p)
+    const built = buildAside(content, dataSource)
+    // Each is awaited below, or dropped once the page stops; a refusal has been reported by the request layer.
+    for (const pending of [dataSource, details, content, built]) pending.catch(() => undefined)
+
+    let info: ProcessDetails
     try {
-      loaded = await loads
+      info = asRecord((await details).data) as ProcessDetails
+      await content
     } catch (error) {
       swallowRefusal(error)
       return // the cover stays; the navigation bar above it still goes back
     }
     loading.value = false
-    const node = findNode(loaded.details.info?.Scheme, loaded.details.info?.CurrentNodeId)
+    const node = findNode(info.info?.Scheme, info.info?.CurrentNodeId)
     if (!node) {
       showToast({ title: NODE_MISSING })
       return
@@ -88,18 +110,18 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
     p.nodeId = node
     btnList.value = buttonsForNode(node, presets, p)
 
-    let types: DataSourceType[]
+    let form: Built
     try {
-      types = await dataSource
+      form = await built
     } catch (error) {
-      loading.value = true // without them there is no form: the failed load keeps its cover
+      loading.value = true // without the data-source types there is no form: the failed load keeps its cover
       swallowRefusal(error)
       return
     }
-    const tabs = loaded.scheme.tabs ?? []
-    const record = await parserBuildForm(tabs, withSchemeFields(tabs, loaded.record), { dataSource: types, formBase })
+    formBase.config.rules = form.description.config.rules
+    formBase.list = form.description.list
     await nextTick()
-    form.value?.setData(record)
+    formEl.value?.setData(form.record)
     applyRights(node, p.categoryId, formBase)
   }
 
@@ -109,7 +131,7 @@ export function useProcessPage(form: Ref<FormBuilderExpose | null | undefined>) 
   }
 
   function completed(type: string): void {
-    if (prop.value) followUp(type, prop.value, form.value)
+    if (prop.value) followUp(type, prop.value, formEl.value)
     router.back()
   }
 

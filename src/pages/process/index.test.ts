@@ -100,7 +100,7 @@ beforeEach(() => {
 })
 
 describe('process page: loading', () => {
-  it('asks for the data sources at once and for scheme, record and details one after the other', async () => {
+  it('asks for data sources, scheme and details at once, for the record once the scheme is in, and draws once the node is known', async () => {
     const calls: string[] = []
     const held: Record<string, (v: unknown) => void> = {}
     const hold = (name: string) => () => {
@@ -113,8 +113,9 @@ describe('process page: loading', () => {
     api.getConfigUrl.mockImplementation(hold('dataSource'))
 
     const w = await openPage()
-    expect(calls).toEqual(['dataSource', 'scheme'])
+    expect(calls).toEqual(['dataSource', 'details', 'scheme'])
     expect(api.getFormDataByCode).toHaveBeenCalledWith({ keyValue: 'AmountApply' })
+    expect(api.getProcessDetails).toHaveBeenCalledWith({ formCode: 'AmountApply', processId: 'p1', taskId: 't1' })
     expect(platform.setNavigationBarTitle).toHaveBeenCalledWith('额度申请')
     expect(coverShown(w)).toBe(true)
 
@@ -122,16 +123,26 @@ describe('process page: loading', () => {
     await flushPromises()
     expect(api.getServerPath).toHaveBeenCalledWith('/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=p1', 'xhr')
     held.record(record())
+    held.dataSource([])
     await flushPromises()
-    expect(api.getProcessDetails).toHaveBeenCalledWith({ formCode: 'AmountApply', processId: 'p1', taskId: 't1' })
+    // built, but not drawn before the details say which node the process stands at
+    expect(coverShown(w)).toBe(true)
+    expect(fieldNames(w)).toEqual([])
     held.details(details('bankAudit'))
     await flushPromises()
     expect(coverShown(w)).toBe(false)
-    // the form waits for the data sources
+    expect(calls).toEqual(['dataSource', 'details', 'scheme', 'record'])
+    expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
+  })
+
+  it('lifts the cover with the details and draws the form once the data sources are in', async () => {
+    let sources: (v: unknown) => void = () => undefined
+    api.getConfigUrl.mockImplementation(() => new Promise((resolve) => (sources = resolve)).then((data) => ({ code: 200, info: '', data })))
+    const w = await openPage()
+    expect(coverShown(w)).toBe(false)
     expect(fieldNames(w)).toEqual([])
-    held.dataSource([])
+    sources([])
     await flushPromises()
-    expect(calls).toEqual(['dataSource', 'scheme', 'record', 'details'])
     expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
   })
 

@@ -51,6 +51,9 @@ async function open(page: typeof QuotaPage = QuotaPage, query: Record<string, st
   wrapper = mount(page, { attachTo: document.body, global: { stubs: { QeFileUpload: true, QeDictTag: true } } })
   fire('load', query)
   await flushPromises()
+  // the shareholder table's code comes with its tab
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 const toasts = () => platform.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
@@ -58,7 +61,8 @@ const press = async (w: VueWrapper, text: '提交' | '保存') => {
   await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
   await flushPromises()
 }
-const visibleTab = (w: VueWrapper) => ['.tab-info', '.tab-credit', '.tab-apply'].findIndex((s) => (w.find(s).element as HTMLElement).style.display !== 'none')
+const visibleTab = (w: VueWrapper) =>
+  ['.tab-info', '.tab-credit', '.tab-apply'].findIndex((s) => w.find(s).exists() && (w.find(s).element as HTMLElement).style.display !== 'none')
 
 /** Types a value into the field of a path, as the user would. */
 async function type(w: VueWrapper, path: string, value: string) {
@@ -89,13 +93,32 @@ afterEach(() => {
 })
 
 describe('the application screen', () => {
-  it('shows three tabs, builds all bodies at once and shows only the current one', async () => {
+  it('shows three tabs, draws the first at once and the others when shown or when the browser is idle', async () => {
+    const idle: (() => void)[] = []
+    platform.whenIdle.mockImplementationOnce((work: () => void) => (idle.push(work), () => undefined))
     const w = await open()
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['企业基本信息', '贷款征信表', '额度申请表'])
     expect(visibleTab(w)).toBe(0)
+    expect([w.find('.tab-credit').exists(), w.find('.tab-apply').exists()]).toEqual([false, false])
     await w.findAll('.van-tab')[2].trigger('click')
     expect(visibleTab(w)).toBe(2)
+    expect(w.find('.tab-credit').exists()).toBe(false)
+    idle.shift()?.()
+    await flushPromises()
     expect(w.find('.tab-info').exists() && w.find('.tab-credit').exists()).toBe(true)
+  })
+
+  it('asks for the own record of an enterprise user beside the list', async () => {
+    localStorage.setItem('SET_USERINFO', JSON.stringify({ value: { userType: 1, companyId: 'ent-1' } }))
+    let list: (v: unknown) => void = () => undefined
+    api.getCompany.mockImplementation(() => new Promise((resolve) => (list = resolve)).then((data) => ({ code: 200, info: '', data })))
+    const w = await open()
+    expect(api.getCompanyInfo).toHaveBeenCalledWith('ent-1')
+    list([{ F_Id: 'ent-1' }])
+    await flushPromises()
+    expect(api.getCompanyInfo).toHaveBeenCalledTimes(1)
+    expect(w.find('.tab-info textarea').element).toHaveProperty('value', '示范企业有限公司')
+    localStorage.removeItem('SET_USERINFO')
   })
 
   it('loads only the first enterprise, with its shareholders, and the banks of its county', async () => {

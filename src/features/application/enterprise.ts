@@ -1,0 +1,31 @@
+import type { Envelope } from '@/common/request'
+import { isEnterprise } from '@/features/my/baseInfo'
+import type { CompanyEntry, EnterpriseData } from './types'
+
+export interface EnterpriseCalls {
+  getCompany(): Promise<Envelope<CompanyEntry[] | null>>
+  getCompanyInfo(id: string): Promise<Envelope<EnterpriseData | null>>
+}
+
+/** The signed-in user's own enterprise, when the user is an enterprise's. */
+export function ownCompanyId(user: { userType?: unknown; companyId?: unknown } | undefined): string | undefined {
+  return user && isEnterprise(user.userType) && typeof user.companyId === 'string' && user.companyId !== '' ? user.companyId : undefined
+}
+
+/**
+ * The enterprise the user applies for: the first one the server's list offers, with its record.
+ * Undefined when the list is empty; null when the record came back without data.
+ *
+ * The list offers an enterprise user its own company, so that record is asked for beside the list
+ * instead of after it; should the list name another enterprise, that one is asked for as before.
+ */
+export async function enterpriseRecord(calls: EnterpriseCalls, ownId?: string): Promise<EnterpriseData | null | undefined> {
+  const early = ownId ? calls.getCompanyInfo(encodeURIComponent(ownId)) : undefined
+  early?.catch(() => undefined) // awaited below when the list names it
+  const list = await calls.getCompany()
+  const first = Array.isArray(list.data) ? list.data[0] : undefined
+  if (!first) return undefined
+  const id = String(first.F_Id ?? '')
+  const reply = await (early && id === ownId ? early : calls.getCompanyInfo(encodeURIComponent(id)))
+  return reply.data ?? null
+}
