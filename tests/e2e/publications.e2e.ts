@@ -79,3 +79,20 @@ test('a bank saves a bulletin, and a web page in place of the file is a failed d
   await bulletins.nth(1).click()
   await expect(toast(page, '下载失败')).toBeVisible()
 })
+
+test('an enterprise browses the financial products: rate figures highlighted, search, the product page', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  await entry(page, '金融产品').click()
+  const cards = shown(page, '.products__card')
+  await expect(cards).toHaveCount(20)
+  await expect(cards.nth(1).locator('.products__rate')).toHaveText('3.45%-4.35%')
+  await expect(cards.nth(1).locator('.rate-text__figure')).toHaveText(['3.45', '4.35'])
+  await expect(cards.nth(4).locator('.products__rate')).toHaveText('暂无')
+
+  await shown(page, '.products__search input').fill('微捷贷')
+  await shown(page, '.products__search input').press('Enter')
+  await expect(cards).toHaveCount(6)
+  await cards.first().click()
+  await expect(shown(page, '.vn-navbar__title')).toHaveText('微捷贷')
+  await expect(shown(page, '.product__poster')).toHaveAttribute('src', /wjd\.png$/)
+})

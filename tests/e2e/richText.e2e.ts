@@ -48,6 +48,9 @@ for (const [name, html] of PAYLOADS) {
     await expect(body).toHaveCount(1)
     await expect(body.locator('script, style, iframe, svg, math, form, input, object, embed, meta, base, noscript')).toHaveCount(0)
     expect(await body.evaluate((el) => Array.from(el.querySelectorAll('*')).flatMap((n) => Array.from(n.attributes).map((a) => a.name)).filter((a) => a.startsWith('on') || a === 'style' || a === 'srcset'))).toEqual([])
+    // links that stay are attachment paths: no scheme, not protocol-relative
+    const hrefs = await body.locator('a[href]').evaluateAll((els) => els.map((a) => a.getAttribute('href') ?? ''))
+    expect(hrefs.filter((h) => /^\s*[a-z][a-z\d+.-]*:|^\s*[\\/]{2}/i.test(h))).toEqual([])
     // tapping whatever links are left runs nothing and leaves nothing but attachment downloads
     for (const link of await body.locator('a').all()) await link.click()
     await page.waitForTimeout(300)
