@@ -163,4 +163,26 @@ test.describe('beyond the server screens', () => {
     const notes = await page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title))
     expect(notes.some((t) => /^您有 \d+ 条新的待办任务$/.test(t))).toBe(true)
   })
+
+  test('an approval opinion typed and left behind by a reload is offered back in the dialog', async ({ page }) => {
+    await signIn(page, 'yinhang01')
+    await shown(page, '.console__caption').getByText('待办任务', { exact: true }).click()
+    await shown(page, '.task-list__item').first().click()
+    await expect(page.locator('.process .c-form-item').first()).toBeAttached()
+    const bar = page.locator('.process .qe-btn-group__btn')
+    const dialog = page.locator('.qe-btn-group__dialog')
+    await bar.getByText('同意', { exact: true }).click()
+    await dialog.locator('textarea').fill('经营稳定，同意授信')
+    await page.waitForTimeout(1500)
+
+    await page.reload()
+    await expect(page.locator('.process .c-form-item').first()).toBeAttached()
+    await page.locator('.process .qe-btn-group__btn').getByText('同意', { exact: true }).click()
+    const ask = page.locator('.van-dialog', { hasText: '检测到未保存的内容，是否恢复？' })
+    await ask.getByRole('button', { name: '恢复' }).click()
+    await expect(dialog.locator('textarea')).toHaveValue('经营稳定，同意授信')
+    // Nothing is sent: the task stays for the other browser tests.
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+  })
 })

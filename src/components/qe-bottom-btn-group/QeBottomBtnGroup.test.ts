@@ -159,4 +159,36 @@ describe('QeBottomBtnGroup', () => {
     expect(bar.emitted('popupConfirmClick')).toEqual([[{ textarea: '' }]])
     expect(api.auditFlow).not.toHaveBeenCalled()
   })
+
+  describe('with a keeper of the typed opinion', () => {
+    function keeper(kept: string | undefined) {
+      return { restore: vi.fn(async () => kept), typed: vi.fn(), done: vi.fn() }
+    }
+    const area = () => document.querySelector<HTMLTextAreaElement>('.qe-btn-group__opinion textarea')!
+    const agree = [{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }]
+
+    it('puts the kept opinion into the dialog, reports keystrokes, and says when the approval went through', async () => {
+      const keeps = keeper('上次写的意见')
+      mount(QeBottomBtnGroup, { props: { options: agree, businessKey, getComponents: form, opinionKeeper: keeps }, attachTo: document.body })
+      await click('同意')
+      expect(area().value).toBe('上次写的意见')
+      area().value = '上次写的意见，同意'
+      area().dispatchEvent(new Event('input'))
+      expect(keeps.typed).toHaveBeenLastCalledWith('上次写的意见，同意')
+      expect(keeps.done).not.toHaveBeenCalled()
+      await click('确定')
+      expect(api.auditFlow).toHaveBeenCalledWith(expect.objectContaining({ des: '上次写的意见，同意' }))
+      expect(keeps.done).toHaveBeenCalledTimes(1)
+    })
+
+    it('keeps the opinion when the approval fails', async () => {
+      api.auditFlow.mockImplementation(() => refused('审批失败'))
+      const keeps = keeper(undefined)
+      mount(QeBottomBtnGroup, { props: { options: agree, businessKey, getComponents: form, opinionKeeper: keeps }, attachTo: document.body })
+      await click('同意')
+      expect(area().value).toBe('')
+      await click('确定')
+      expect(keeps.done).not.toHaveBeenCalled()
+    })
+  })
 })

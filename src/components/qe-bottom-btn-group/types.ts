@@ -67,3 +67,14 @@ export interface ApplyCompleted {
 export interface FormValuesSource {
   getData(): Record<string, unknown>
 }
+
+/**
+ * Keeps the opinion being typed for the screen that shows the bar (the bar itself keeps nothing):
+ * asked when an opinion dialog opens, told of every keystroke, and told when the approval went through.
+ */
+export interface OpinionKeeper {
+  /** the opinion to put back into the dialog, or undefined */
+  restore(): Promise<string | undefined>
+  typed(text: string): void
+  done(): void
+}
