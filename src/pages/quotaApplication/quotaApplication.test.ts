@@ -244,8 +244,9 @@ describe('the scheme code', () => {
 })
 
 describe('typed work kept on the device', () => {
-  /** Encryption runs on WebCrypto's own promises. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
+  /** Encryption runs on WebCrypto's own promises: a moment for what has nothing to wait for. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100))
+  const kept = () => Object.keys(localStorage).filter((k) => k.startsWith('DRAFT_'))
   const asked = () => platform.showModal.mock.calls.map((call) => (call as unknown[])[0] as { content: string; confirmText: string; cancelText: string })
   const value = (w: VueWrapper, path: string) => (w.find(`[name="${path}"]`).element as HTMLInputElement).value
 
@@ -255,17 +256,16 @@ describe('typed work kept on the device', () => {
     await type(w, 'AmountApply.F_Sales', '12.5')
     w.unmount()
     wrapper = undefined
-    await settle()
+    await vi.waitFor(() => expect(kept()).toHaveLength(1))
   }
 
   it('offers the typed values back on the next opening; "恢复" puts them into the form', async () => {
     await typeAndLeave()
     expect(JSON.stringify(localStorage)).not.toContain('高精度轴承')
     const w = await open()
-    await settle()
-    await flushPromises()
+    await vi.waitFor(() => expect(asked()).toHaveLength(1))
     expect(asked()).toEqual([expect.objectContaining({ content: '检测到未保存的内容，是否恢复？', confirmText: '恢复', cancelText: '放弃' })])
-    expect(value(w, 'LoanCredit.F_MainProducts')).toBe('高精度轴承')
+    await vi.waitFor(() => expect(value(w, 'LoanCredit.F_MainProducts')).toBe('高精度轴承'))
     expect(value(w, 'AmountApply.F_Sales')).toBe('12.5')
     // The registered record still comes from the server.
     expect((w.find('.tab-credit textarea').element as HTMLTextAreaElement).value).toBe('示范企业有限公司')
@@ -276,7 +276,7 @@ describe('typed work kept on the device', () => {
     ['the copy was given up with "放弃"', async () => {
       platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
       await open()
-      await settle()
+      await vi.waitFor(() => expect(kept()).toHaveLength(0))
       wrapper!.unmount()
       wrapper = undefined
     }],
@@ -294,11 +294,11 @@ describe('typed work kept on the device', () => {
   it('a saved draft removes the copy', async () => {
     await typeAndLeave()
     const w = await open()
-    await settle()
+    await vi.waitFor(() => expect(asked()).toHaveLength(1))
     await press(w, '保存')
+    await vi.waitFor(() => expect(kept()).toHaveLength(0))
     w.unmount()
     wrapper = undefined
-    await settle()
     platform.showModal.mockClear()
     await open()
     await settle()
