@@ -35,3 +35,4 @@ export {
 } from './notify'
 export { whenIdle } from './idle'
 export { openDocument, viewFile, viewerKind, type ViewerFile, type ViewerKind, type ViewOptions } from './viewer/lazy'
+export { watchSize } from './resize'

@@ -1,0 +1,64 @@
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getBankOrder, getCardData, getCityOrder, getDistrictOrder, getHistoryOrder, getIndustryOrder, getLastYearOrder } from '@/api/statistics'
+import type { Headline, RankingRow } from '@/api/statistics'
+import { swallowRefusal } from '@/common/request'
+import { historyChart, lastYearChart, type ChartData } from './charts'
+import { historyQuery, monitoringTime } from './dates'
+
+export interface DashboardState {
+  monitoredAt: string
+  headline: Ref<Headline>
+  rankings: Record<'bank' | 'city' | 'district' | 'industry', ShallowRef<RankingRow[]>>
+  lastYear: ChartData
+  history: ChartData
+  /** the overlay: from the history request until it is answered or has failed */
+  loading: Ref<boolean>
+}
+
+const rowsOf = (data: unknown): RankingRow[] => (Array.isArray(data) ? (data as RankingRow[]) : [])
+
+function appendTo(chart: ChartData, more: ChartData): void {
+  chart.categories.push(...more.categories)
+  chart.values.push(...more.values)
+}
+
+/**
+ * The dashboard's seven requests, sent together when the page is created; each reply fills only its
+ * own panel, in whatever order they come. A failed one leaves its panel empty (the request layer has
+ * told the user); the overlay lifts when the history is answered or has failed, so it never locks
+ * the screen.
+ */
+export function useDashboard(now = new Date()): DashboardState {
+  const state: DashboardState = {
+    monitoredAt: monitoringTime(now),
+    headline: ref({}),
+    rankings: { bank: shallowRef([]), city: shallowRef([]), district: shallowRef([]), industry: shallowRef([]) },
+    lastYear: reactive({ categories: [], values: [] }),
+    history: reactive({ categories: [], values: [] }),
+    loading: ref(true),
+  }
+  const { rankings } = state
+  getCardData()
+    .then((r) => (state.headline.value = r.data ?? {}))
+    .catch(swallowRefusal)
+  getBankOrder()
+    .then((r) => (rankings.bank.value = rowsOf(r.data)))
+    .catch(swallowRefusal)
+  getCityOrder()
+    .then((r) => (rankings.city.value = rowsOf(r.data)))
+    .catch(swallowRefusal)
+  getDistrictOrder()
+    .then((r) => (rankings.district.value = rowsOf(r.data)))
+    .catch(swallowRefusal)
+  getHistoryOrder(historyQuery(now))
+    .then((r) => appendTo(state.history, historyChart(r.data)))
+    .catch(swallowRefusal)
+    .finally(() => (state.loading.value = false))
+  getIndustryOrder()
+    .then((r) => (rankings.industry.value = rowsOf(r.data)))
+    .catch(swallowRefusal)
+  getLastYearOrder()
+    .then((r) => appendTo(state.lastYear, lastYearChart(r.data)))
+    .catch(swallowRefusal)
+  return state
+}

@@ -1,0 +1,154 @@
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getAreaData, getCityData } from '@/api/public'
+import {
+  getBankOrderBySystem,
+  getBankPanel,
+  getCityOrderBySystem,
+  getCityPanel,
+  getDistrictOrderBySystem,
+  getDistrictPanel,
+  type RankingPage,
+  type RankingRow,
+  type RankingTotals,
+} from '@/api/statistics'
+import type { Envelope } from '@/common/request/types'
+import type { Query } from '@/api/shared'
+import { swallowRefusal } from '@/common/request'
+import type { PageChange, TablePagination } from '@/components/qe-ui-table'
+import { dayEnd, dayStart, yearStart } from './dates'
+import { createLatest } from './latest'
+import { RANKINGS, type PagedRankingType, type RankingConfig } from './rankings'
+
+export interface Region {
+  F_CompanyId: string
+  F_FullName: string
+}
+
+export interface RankingQuery {
+  StartTime: string
+  EndTime: string
+  U_CityName: string
+  U_DistrictName: string
+  CityName?: string
+  DistrictName?: string
+}
+
+const ENDPOINTS: Record<PagedRankingType, { list: (q: Query) => Promise<Envelope<RankingPage>>; totals: (q: Query) => Promise<Envelope<RankingTotals>> }> = {
+  bank: { list: getBankOrderBySystem, totals: getBankPanel },
+  city: { list: getCityOrderBySystem, totals: getCityPanel },
+  district: { list: getDistrictOrderBySystem, totals: getDistrictPanel },
+}
+
+export interface RankingState {
+  config: RankingConfig
+  query: RankingQuery
+  /** what the server is asked: page, rows, sort */
+  pagination: { page: number; rows: number; sidx: string; sord: 'DESC'; size?: number }
+  /** the table's pager: the asked page and size, and the number of rows in all once known */
+  pager: Ref<TablePagination>
+  money: Ref<unknown>
+  count: Ref<unknown>
+  rows: ShallowRef<RankingRow[]>
+  loading: Ref<boolean>
+  cities: ShallowRef<Region[]>
+  counties: ShallowRef<Region[]>
+  load(): void
+  chooseStart(day: Date): void
+  chooseEnd(day: Date): void
+  /** sets the city and asks for its counties; true once they are in the county picker */
+  chooseCity(city: Region): Promise<boolean>
+  chooseCounty(county: Region): void
+  pageChange(change: PageChange): void
+}
+
+/**
+ * One rankings page. A new load may start before the last is answered (a date chosen, then a
+ * county); only the newest load's replies fill the rows and totals, so two filters never mix.
+ */
+export function useRanking(type: PagedRankingType, now = new Date()): RankingState {
+  const config = RANKINGS[type]
+  const endpoints = ENDPOINTS[type]
+  const query = reactive<RankingQuery>({ StartTime: yearStart(now), EndTime: dayEnd(now), U_CityName: '', U_DistrictName: '' })
+  const pagination = reactive({ page: 1, rows: 20, sidx: config.sidx ?? 'F_LoanMoney', sord: 'DESC' as const })
+  const pager = ref<TablePagination>({ page: 1, rows: 20 })
+  const money = ref<unknown>('')
+  const count = ref<unknown>('')
+  const rows = shallowRef<RankingRow[]>([])
+  const loading = ref(false)
+  const cities = shallowRef<Region[]>([])
+  const counties = shallowRef<Region[]>([])
+  const latest = createLatest()
+  const keys = config.totalsKeys ?? { money: 'F_LoanMoney', count: 'F_Count' }
+
+  function load(): void {
+    const ticket = latest.next()
+    const queryJson = { ...query }
+    const asked = { ...pagination }
+    loading.value = true
+    endpoints
+      .list({ queryJson, pagination: asked })
+      .then((r) => {
+        if (!latest.isCurrent(ticket)) return
+        rows.value = Array.isArray(r.data?.rows) ? r.data.rows : []
+        const records = Number(r.data?.records)
+        pager.value = { page: asked.page, rows: asked.rows, ...(Number.isFinite(records) ? { total: records } : {}) }
+      })
+      .catch(swallowRefusal)
+    endpoints
+      .totals({ queryJson, IsParam: 2 })
+      .then((r) => {
+        if (!latest.isCurrent(ticket)) return
+        money.value = r.data?.[keys.money] ?? ''
+        count.value = r.data?.[keys.count] ?? ''
+      })
+      .catch(swallowRefusal)
+      .finally(() => {
+        if (latest.isCurrent(ticket)) loading.value = false
+      })
+  }
+
+  getCityData<Region[]>()
+    .then((r) => (cities.value = Array.isArray(r.data) ? r.data : []))
+    .catch(swallowRefusal)
+
+  return {
+    config,
+    query,
+    pagination,
+    pager,
+    money,
+    count,
+    rows,
+    loading,
+    cities,
+    counties,
+    load,
+    chooseStart(day) {
+      query.StartTime = dayStart(day)
+      load()
+    },
+    chooseEnd(day) {
+      query.EndTime = dayEnd(day)
+      load()
+    },
+    async chooseCity(city) {
+      query.U_CityName = city.F_FullName
+      query.CityName = city.F_CompanyId
+      query.U_DistrictName = ''
+      query.DistrictName = ''
+      const r = await getAreaData<Region[]>({ keyValue: city.F_CompanyId }).catch(swallowRefusal)
+      if (!r) return false
+      counties.value = Array.isArray(r.data) ? r.data : []
+      return true
+    },
+    chooseCounty(county) {
+      query.U_DistrictName = county.F_FullName
+      query.DistrictName = county.F_CompanyId
+      load()
+    },
+    pageChange(change) {
+      Object.assign(pagination, { page: change.page, size: change.size })
+      load()
+    },
+  }
+}
