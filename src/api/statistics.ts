@@ -58,7 +58,7 @@ export const getBankPanel = (params: Query) => http.get<RankingTotals>('/KT_Asse
 export const getCityPanel = (params: Query) => http.get<RankingTotals>('KT_AssetDispostal/KT_CityTotal/GetCityloanPageListApp', { ...xhr, params })
 export const getDistrictPanel = (params: Query) => http.get<RankingTotals>('/KT_AssetDispostal/KT_CityDisctTotal/GetDisctDetailsInfoApp', { ...xhr, params })
 export const getBankOrderBySystem = (params: Query) => http.get<RankingPage>('/KT_AssetDispostal/KT_QSV_ProvincialLineBankTotal/GetPageListApp', { params })
-export const getCityOrderBySystem = (params: Query) => http.get<RankingPage>('KT_AssetDispostal/KT_CityTotal/GetCityloanPageListApp', { params })
+export const getCityOrderBySystem = (params: Query) => http.get<RankingPage>('/KT_AssetDispostal/KT_CityTotal/GetCityloanPageListApp', { params })
 export const getDistrictOrderBySystem = (params: Query) => http.get<RankingPage>('/KT_AssetDispostal/KT_CityDisctTotal/GetDisctDetailsInfoApp', { params })
 /** The loan details: a page of loans, or with `IsParam` 2 their totals. */
 export const getDisctCityBankInfo = (params?: Query) => http.get<PageResult<LoanRecord> & LoanTotals>('/KT_AssetDispostal/KT_DisctCityBankTotal/GetDisctCityBankInfo', { params })
