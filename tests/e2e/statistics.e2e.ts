@@ -3,9 +3,15 @@ import { api, expect, scrollToEnd, shown, signIn, test } from './fixtures'
 
 const OFFICIAL = 'jinrongban01'
 
-async function openEntry(page: Page, title: string): Promise<void> {
-  await shown(page, '.console__entry').filter({ hasText: title }).click()
+/** Taps the workbench entry that leads to `route`, under whatever title the server gives it. */
+async function openEntry(page: Page, route: string): Promise<void> {
+  const menus = await api<{ secondMenu: { title: string; url: string }[] }[]>(page, '/KT_App/KT_QSV_AppMenu/GetAuth')
+  const entry = menus.data.flatMap((g) => g.secondMenu).find((e) => e.url.split('?')[0] === route)
+  if (!entry) throw new Error(`no workbench entry for ${route}`)
+  await shown(page, '.console__entry').filter({ hasText: entry.title }).click()
 }
+const DASHBOARD = '/pages/loanStatistics/index'
+const LOAN_LIST = '/pages/loanDetails/list'
 
 /** Picks an entry of the open picker's column by its text, tapping its way there as a user would. */
 async function pickOption(page: Page, column: number, text: string): Promise<void> {
@@ -47,7 +53,7 @@ test('the dashboard shows the figures, the four rankings and both charts, fetchi
   })
   await signIn(page, OFFICIAL)
   expect(chunks).toEqual([])
-  await openEntry(page, '放贷数据')
+  await openEntry(page, DASHBOARD)
   await expect(shown(page, '.vn-navbar__title').getByText('Nelde数据总览')).toBeVisible()
   await expect(shown(page, '.dashboard__time')).toHaveText(/^数据监测时间: \d{4}年\d{2}月\d{2}日\d{2}时$/)
 
@@ -78,7 +84,7 @@ const isTotals = (url: string) => new URL(url).searchParams.get('IsParam') === '
 
 test('"更多" opens the bank ranking, and a new start date changes its totals', async ({ page }) => {
   await signIn(page, OFFICIAL)
-  await openEntry(page, '放贷数据')
+  await openEntry(page, DASHBOARD)
   const firstList = page.waitForRequest((r) => r.url().includes(BANK_LIST) && !isTotals(r.url()))
   await shown(page, '[data-test="ranking-bank"] .panel__more').click()
   await expect(shown(page, '.vn-navbar__title').getByText('银行放贷排名详情')).toBeVisible()
@@ -101,7 +107,7 @@ test('"更多" opens the bank ranking, and a new start date changes its totals',
 
 test('the county ranking narrows to a city and then a county', async ({ page }) => {
   await signIn(page, OFFICIAL)
-  await openEntry(page, '放贷数据')
+  await openEntry(page, DASHBOARD)
   await shown(page, '[data-test="ranking-district"] .panel__more').click()
   await expect(shown(page, '.vn-navbar__title').getByText('区县放贷排名详情')).toBeVisible()
   await expect(shown(page, '.ranking tbody tr').first()).toBeVisible()
@@ -125,7 +131,7 @@ test('the county ranking narrows to a city and then a county', async ({ page }) 
 test('loan details: more rows at the bottom, month mode with a loan type, and one loan in detail', async ({ page }) => {
   await signIn(page, OFFICIAL)
   const firstLoad = page.waitForRequest((r) => r.url().includes(LOANS) && !isTotals(r.url()))
-  await openEntry(page, '放贷明细')
+  await openEntry(page, LOAN_LIST)
   await expect(shown(page, '.vn-navbar__title').getByText('区县银行明细')).toBeVisible()
   expect(asked((await firstLoad).url(), 'pagination')).toEqual({ rows: 20, sord: 'DESC', sidx: 'F_CreditDate', page: 1 })
   const rows = shown(page, '[data-test="loan"]')

@@ -99,7 +99,7 @@ describe('rankings', () => {
   it('empties the county when a city is chosen and loads nothing until a county is', async () => {
     const r = useRanking('district')
     r.query.U_DistrictName = '旧区'
-    expect(await r.chooseCity({ F_CompanyId: 'city-01', F_FullName: '青岚市' })).toBe(true)
+    await r.chooseCity({ F_CompanyId: 'city-01', F_FullName: '青岚市' })
     expect(r.query).toMatchObject({ U_CityName: '青岚市', CityName: 'city-01', U_DistrictName: '', DistrictName: '' })
     expect(r.counties.value).toEqual([{ F_CompanyId: 'county-0101', F_FullName: '东湖区' }])
     expect(statistics.getDistrictOrderBySystem).not.toHaveBeenCalled()

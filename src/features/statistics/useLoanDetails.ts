@@ -1,17 +1,14 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getDictsByCode } from '@/api/dict'
-import { getAreaData, getCityData } from '@/api/public'
+import type { DictTreeEntry } from '@/api/types'
 import { getDisctCityBankInfo } from '@/api/statistics'
 import { swallowRefusal } from '@/common/request'
 import { usePagedList, type UsePagedList } from '@/composables/usePagedList'
 import { createLatest } from './latest'
 import { initialLoanQuery, loanListParams, loanTotalsParams, rewriteLoanDates, type LoanQuery, type LoanRecord } from './loans'
-import type { Region } from './useRanking'
+import { useRegions, type Region } from '@/features/account/regions'
 
-export interface LoanTypeEntry {
-  text?: string
-  value?: string
-}
+export type LoanTypeEntry = DictTreeEntry
 
 export interface LoanDetailsState {
   query: LoanQuery
@@ -20,13 +17,13 @@ export interface LoanDetailsState {
   money: Ref<unknown>
   count: Ref<unknown>
   list: UsePagedList<LoanRecord>
-  cities: ShallowRef<Region[]>
-  counties: ShallowRef<Region[]>
+  cities: Ref<Region[]>
+  counties: Ref<Region[]>
   loanTypes: ShallowRef<LoanTypeEntry[]>
   /** back to this year and no filter; nothing is loaded */
   reset(): void
-  /** sets the city and asks for its counties; true once they are in the county picker */
-  chooseCity(city: Region): Promise<boolean>
+  /** sets the city and asks for its counties; resolves when they have arrived (or failed) */
+  chooseCity(city: Region): Promise<void>
   chooseCounty(county: Region): void
   chooseLoanType(entry: LoanTypeEntry): void
 }
@@ -42,8 +39,7 @@ export function useLoanDetails(now: () => Date = () => new Date()): LoanDetailsS
   const money = ref<unknown>('')
   const count = ref<unknown>('')
   const latest = createLatest()
-  const cities = shallowRef<Region[]>([])
-  const counties = shallowRef<Region[]>([])
+  const { cities, counties, loadCounties } = useRegions()
   const loanTypes = shallowRef<LoanTypeEntry[]>([])
 
   const list = usePagedList<LoanRecord>({
@@ -62,10 +58,7 @@ export function useLoanDetails(now: () => Date = () => new Date()): LoanDetailsS
     map: rewriteLoanDates,
   })
 
-  getCityData<Region[]>()
-    .then((r) => (cities.value = Array.isArray(r.data) ? r.data : []))
-    .catch(swallowRefusal)
-  getDictsByCode<LoanTypeEntry[]>('LoanType')
+  getDictsByCode('LoanType')
     .then((r) => (loanTypes.value = Array.isArray(r.data) ? r.data : []))
     .catch(swallowRefusal)
 
@@ -83,15 +76,12 @@ export function useLoanDetails(now: () => Date = () => new Date()): LoanDetailsS
       Object.assign(query, initialLoanQuery(now()))
       loanTypeText.value = ''
     },
-    async chooseCity(city) {
+    chooseCity(city) {
       query.U_CityName = city.F_FullName
       query.CityName = city.F_CompanyId
       query.U_DistrictName = ''
       query.DistrictName = ''
-      const r = await getAreaData<Region[]>({ keyValue: city.F_CompanyId }).catch(swallowRefusal)
-      if (!r) return false
-      counties.value = Array.isArray(r.data) ? r.data : []
-      return true
+      return loadCounties(city.F_CompanyId)
     },
     chooseCounty(county) {
       query.U_DistrictName = county.F_FullName
@@ -99,7 +89,7 @@ export function useLoanDetails(now: () => Date = () => new Date()): LoanDetailsS
     },
     chooseLoanType(entry) {
       query.LoanType = entry.value
-      loanTypeText.value = entry.text ?? entry.value ?? ''
+      loanTypeText.value = String(entry.text ?? entry.value ?? '')
     },
   }
 }

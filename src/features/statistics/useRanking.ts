@@ -1,5 +1,4 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { getAreaData, getCityData } from '@/api/public'
 import {
   getBankOrderBySystem,
   getBankPanel,
@@ -15,14 +14,12 @@ import type { Envelope } from '@/common/request/types'
 import type { Query } from '@/api/shared'
 import { swallowRefusal } from '@/common/request'
 import type { PageChange, TablePagination } from '@/components/qe-ui-table'
+import { useRegions, type Region } from '@/features/account/regions'
 import { dayEnd, dayStart, yearStart } from './dates'
 import { createLatest } from './latest'
 import { RANKINGS, type PagedRankingType, type RankingConfig } from './rankings'
 
-export interface Region {
-  F_CompanyId: string
-  F_FullName: string
-}
+export type { Region }
 
 export interface RankingQuery {
   StartTime: string
@@ -50,13 +47,13 @@ export interface RankingState {
   count: Ref<unknown>
   rows: ShallowRef<RankingRow[]>
   loading: Ref<boolean>
-  cities: ShallowRef<Region[]>
-  counties: ShallowRef<Region[]>
+  cities: Ref<Region[]>
+  counties: Ref<Region[]>
   load(): void
   chooseStart(day: Date): void
   chooseEnd(day: Date): void
-  /** sets the city and asks for its counties; true once they are in the county picker */
-  chooseCity(city: Region): Promise<boolean>
+  /** sets the city and asks for its counties; resolves when they have arrived (or failed) */
+  chooseCity(city: Region): Promise<void>
   chooseCounty(county: Region): void
   pageChange(change: PageChange): void
 }
@@ -75,8 +72,7 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
   const count = ref<unknown>('')
   const rows = shallowRef<RankingRow[]>([])
   const loading = ref(false)
-  const cities = shallowRef<Region[]>([])
-  const counties = shallowRef<Region[]>([])
+  const { cities, counties, loadCounties } = useRegions()
   const latest = createLatest()
   const keys = config.totalsKeys ?? { money: 'F_LoanMoney', count: 'F_Count' }
 
@@ -107,10 +103,6 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
       })
   }
 
-  getCityData<Region[]>()
-    .then((r) => (cities.value = Array.isArray(r.data) ? r.data : []))
-    .catch(swallowRefusal)
-
   return {
     config,
     query,
@@ -131,15 +123,12 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
       query.EndTime = dayEnd(day)
       load()
     },
-    async chooseCity(city) {
+    chooseCity(city) {
       query.U_CityName = city.F_FullName
       query.CityName = city.F_CompanyId
       query.U_DistrictName = ''
       query.DistrictName = ''
-      const r = await getAreaData<Region[]>({ keyValue: city.F_CompanyId }).catch(swallowRefusal)
-      if (!r) return false
-      counties.value = Array.isArray(r.data) ? r.data : []
-      return true
+      return loadCounties(city.F_CompanyId)
     },
     chooseCounty(county) {
       query.U_DistrictName = county.F_FullName
