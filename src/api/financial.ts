@@ -1,5 +1,5 @@
 import { http } from '@/common/request/http'
-import type { PageResult } from '@/common/request/types'
 import { xhr, type Query } from './shared'
+import type { PageResult, Product } from './types'
 
-export const getFinancialProductList = <Row = Record<string, unknown>>(params: Query) => http.get<PageResult<Row>>('/KT_App/KT_QSV_FinancialProduct/GetPageList', { ...xhr, params })
+export const getFinancialProductList = (params: Query) => http.get<PageResult<Product>>('/KT_App/KT_QSV_FinancialProduct/GetPageList', { ...xhr, params })

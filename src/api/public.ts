@@ -1,19 +1,22 @@
 import { http } from '@/common/request/http'
 import { xhr, type Body } from './shared'
+import type { MenuGroup, NoData } from './types'
 
 export const getVerifyCode = () => http.getBytes('/Login/VerifyCode')
 export const getVerifyCodeByUser = () => http.getBytes('/UserCenter/VerifyCode')
-export const login = <T = unknown>(body: Body) => http.post<T>('/Login/CheckLogin', body, xhr)
-export const logout = <T = unknown>() => http.post<T>('/Login/OutLogin', {}, xhr)
-export const getTel = <T = unknown>(body: Body) => http.post<T>('/Login/GetTel', body)
-export const getCode = <T = unknown>(body: Body) => http.post<T>('/Login/GetCode', body)
-export const verificationCode = <T = unknown>(body: Body) => http.post<T>('/Login/VerificationCode', body)
-export const updatePassWorld = <T = unknown>(body: Body) => http.post<T>('/Login/UpdatePassWorld', body)
-export const getCityData = <T = unknown>() => http.get<T>('/Region/GetCityData')
-export const getAreaData = <T = unknown>(params: { keyValue: string | number }) => http.get<T>('/Region/GetDistrictData', { params })
-export const checkRegion = <T = unknown>(body: Body) => http.post<T>('/Region/CheckRegion', body)
-export const checkPhone = <T = unknown>(body: Body) => http.post<T>('/Region/CheckPhone', body)
-export const register = <T = unknown>(body: Body) => http.post<T>('/Region/RegisterationSuccess', body)
-export const getUserMenu = <T = unknown>() => http.get<T>('/KT_App/KT_QSV_AppMenu/GetAuth', xhr)
-export const checkPassword = <T = unknown>(body: Body) => http.post<T>('/UserCenter/ValidationOldPassword', body, xhr)
-export const updatePassword = <T = unknown>(body: Body) => http.post<T>('/UserCenter/SubmitResetPassword', body, xhr)
+export const login = (body: Body) => http.post<NoData>('/Login/CheckLogin', body, xhr)
+export const logout = () => http.post<NoData>('/Login/OutLogin', {}, xhr)
+/** The masked number hint comes back in `info`. */
+export const getTel = (body: Body) => http.post<NoData>('/Login/GetTel', body)
+export const getCode = (body: Body) => http.post<NoData>('/Login/GetCode', body)
+export const verificationCode = (body: Body) => http.post<NoData>('/Login/VerificationCode', body)
+export const updatePassWorld = (body: Body) => http.post<NoData>('/Login/UpdatePassWorld', body)
+/** Region lists, checked by the pickers that show them. */
+export const getCityData = () => http.get<unknown>('/Region/GetCityData')
+export const getAreaData = (params: { keyValue: string | number }) => http.get<unknown>('/Region/GetDistrictData', { params })
+export const checkRegion = (body: Body) => http.post<NoData>('/Region/CheckRegion', body)
+export const checkPhone = (body: Body) => http.post<NoData>('/Region/CheckPhone', body)
+export const register = (body: Body) => http.post<NoData>('/Region/RegisterationSuccess', body)
+export const getUserMenu = () => http.get<MenuGroup[] | null>('/KT_App/KT_QSV_AppMenu/GetAuth', xhr)
+export const checkPassword = (body: Body) => http.post<NoData>('/UserCenter/ValidationOldPassword', body, xhr)
+export const updatePassword = (body: Body) => http.post<NoData>('/UserCenter/SubmitResetPassword', body, xhr)

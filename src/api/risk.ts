@@ -1,8 +1,8 @@
 import { http } from '@/common/request/http'
-import type { PageResult } from '@/common/request/types'
 import { xhr, type PathArg, type Query } from './shared'
+import type { CompanyRisk, NoData, PageResult, RiskMessage } from './types'
 
-export const getRiskList = <Row = Record<string, unknown>>(params: Query) => http.get<PageResult<Row>>('/KT_App/KT_QSV_RiskMessage/GetPageList', { ...xhr, params })
-export const getRiskCount = <T = number>(params?: Query) => http.get<T>('/KT_App/KT_QSV_RiskMessage/Count', { ...xhr, params })
-export const riskRead = <T = unknown>(id: PathArg) => http.get<T>('/KT_App/KT_QSV_RiskMessage/Read?keyValue=' + id, xhr)
-export const getRisk = <T = unknown>(params: Query) => http.get<T>('/KT_App/KT_QSV_TYCCompanyRisk/GetFormData', { ...xhr, params })
+export const getRiskList = (params: Query) => http.get<PageResult<RiskMessage>>('/KT_App/KT_QSV_RiskMessage/GetPageList', { ...xhr, params })
+export const getRiskCount = (params?: Query) => http.get<number>('/KT_App/KT_QSV_RiskMessage/Count', { ...xhr, params })
+export const riskRead = (id: PathArg) => http.get<NoData>('/KT_App/KT_QSV_RiskMessage/Read?keyValue=' + id, xhr)
+export const getRisk = (params: Query) => http.get<CompanyRisk | null>('/KT_App/KT_QSV_TYCCompanyRisk/GetFormData', { ...xhr, params })

@@ -131,3 +131,64 @@ export interface BankOption {
   F_CreateUserId?: string
   [key: string]: unknown
 }
+
+// ---- sign-in and accounts ----
+
+/** A menu group of the workbench and its entries. */
+export interface MenuEntry {
+  title: string
+  url: string
+  iconPath?: string
+}
+
+export interface MenuGroup {
+  title: string
+  secondMenu?: MenuEntry[]
+}
+
+// ---- risk warnings ----
+
+export interface RiskMessage {
+  F_Id: string
+  F_RiskId?: string
+  F_Type?: string
+  F_TypeName?: string
+  F_CompanyName?: string
+  F_CreateDate?: string
+  F_Read?: unknown
+}
+
+/** A company-risk record; `F_Json` should be JSON text of a list of flat records (checked by the reader). */
+export interface CompanyRisk {
+  F_Json?: unknown
+}
+
+// ---- publications and files ----
+
+export interface PublicationRow {
+  F_NewsId: string
+  F_FullHead?: string
+  F_CreateDate?: string
+}
+
+/** The detail of a policy or notice; the body is server HTML, shown only sanitised. */
+export interface Publication {
+  F_FullHead?: string
+  F_ReleaseTime?: string
+  F_NewsContent?: string
+}
+
+/** A bulletin or manual of the file-information list. */
+export interface FileInfoRow {
+  F_FileName?: unknown
+  F_FileId?: unknown
+}
+
+export interface Product {
+  F_Id: string
+  F_BankLogo?: string
+  F_ProductName?: string
+  F_GuaranteeMethod?: string
+  F_InterestRate?: string | number | null
+  F_Amount?: string | number
+}

@@ -1,13 +1,15 @@
 import { http } from '@/common/request/http'
-import type { PageResult } from '@/common/request/types'
 import type { UserInfo } from '@/store/types'
 import { xhr, type Body, type PathArg, type Query } from './shared'
+import type { NoData, PageResult, ProcessMessage } from './types'
 
-export const getUserInfo = <T = { baseinfo: UserInfo }>() => http.get<T>('/UserCenter/GetUserInfo', xhr)
-export const saveUserInfo = <T = unknown>(body: Body) => http.post<T>('/KT_OrganizationModule/User/SaveForm', body, xhr)
-export const getCompanyInfo = <T = unknown>() => http.get<T>('/KT_BankManage/KT_QSV_Enterprise/GetCompanyData', xhr)
-export const saveCompanyInfo = <T = unknown>(body: Body) => http.post<T>('/KT_BankManage/KT_QSV_Enterprise/SaveForm', body, xhr)
-export const getUserPhone = <T = unknown>(body: Body) => http.post<T>('/KT_NewWorkFlow/NWFProcess/GetUser', body, xhr)
-export const getProcessList = <Row = Record<string, unknown>>(params: Query) => http.get<PageResult<Row>>('/KT_App/KT_QSV_ProcessMessage/GetPageList', { ...xhr, params })
-export const getAllCount = <T = number>() => http.get<T>('/KT_App/KT_QSV_ProcessMessage/Count', xhr)
-export const setRead = <T = unknown>(id: PathArg) => http.get<T>('/KT_App/KT_QSV_ProcessMessage/Read?keyValue=' + id, xhr)
+export const getUserInfo = () => http.get<{ baseinfo?: UserInfo } | null>('/UserCenter/GetUserInfo', xhr)
+export const saveUserInfo = (body: Body) => http.post<NoData>('/KT_OrganizationModule/User/SaveForm', body, xhr)
+/** The enterprise record with its shareholders, checked by the company page. */
+export const getCompanyInfo = () => http.get<unknown>('/KT_BankManage/KT_QSV_Enterprise/GetCompanyData', xhr)
+export const saveCompanyInfo = (body: Body) => http.post<NoData>('/KT_BankManage/KT_QSV_Enterprise/SaveForm', body, xhr)
+/** The person's phone number comes back in `info`. */
+export const getUserPhone = (body: Body) => http.post<NoData>('/KT_NewWorkFlow/NWFProcess/GetUser', body, xhr)
+export const getProcessList = (params: Query) => http.get<PageResult<ProcessMessage>>('/KT_App/KT_QSV_ProcessMessage/GetPageList', { ...xhr, params })
+export const getAllCount = () => http.get<number>('/KT_App/KT_QSV_ProcessMessage/Count', xhr)
+export const setRead = (id: PathArg) => http.get<NoData>('/KT_App/KT_QSV_ProcessMessage/Read?keyValue=' + id, xhr)

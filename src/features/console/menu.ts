@@ -1,14 +1,6 @@
-/** A menu group of the workbench, as the server grants it. */
-export interface MenuEntry {
-  title: string
-  url: string
-  iconPath?: string
-}
+import type { MenuEntry, MenuGroup } from '@/api/types'
 
-export interface MenuGroup {
-  title: string
-  secondMenu?: MenuEntry[]
-}
+export type { MenuEntry, MenuGroup }
 
 export interface Counters {
   /** waiting tasks */

@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import { downloadPath, getFileInfoList } from '@/api/info'
+import type { FileInfoRow } from '@/api/types'
 import { serverUrl, swallowRefusal } from '@/common/request'
 import { useDownloads } from '@/composables/useDownloads'
 import { usePagedList } from '@/composables/usePagedList'
 import { openDocument, saveFile, showToast, type DownloadedFile } from '@/platform'
 import { FAILED_TEXT, fileEntries, fileQuery, SAVED_TEXT, type FileEntry, type FileListMode } from './rules'
-
-type FileRow = { F_FileName?: unknown; F_FileId?: unknown } & FileEntry
 
 /**
  * A bulletin or manual list (call in the page's setup). A bulletin download is saved and reported;
@@ -16,10 +15,10 @@ type FileRow = { F_FileName?: unknown; F_FileId?: unknown } & FileEntry
 export function useFileList(mode: FileListMode) {
   const keyword = ref('')
   const downloads = useDownloads()
-  const paged = usePagedList<FileRow>({
-    fetch: (page) => getFileInfoList<FileRow>(fileQuery(page, keyword.value)),
+  const paged = usePagedList<FileEntry, FileInfoRow>({
+    fetch: (page) => getFileInfoList(fileQuery(page, keyword.value)),
     key: (f) => f.id,
-    map: (rows) => fileEntries(rows) as FileRow[],
+    map: fileEntries,
     hooks: 'load',
   })
 

@@ -1,15 +1,8 @@
 import { pageQuery } from '@/common/request/page-query'
 import { serverUrl } from '@/common/request'
+import type { Product } from '@/api/types'
 
-/** A product as the list reads it. */
-export interface Product {
-  F_Id: string
-  F_BankLogo?: string
-  F_ProductName?: string
-  F_GuaranteeMethod?: string
-  F_InterestRate?: string | number | null
-  F_Amount?: string | number
-}
+export type { Product }
 
 export const PRODUCT_ROUTE = '/pages/financialApply/detail'
 /** The one product whose page shows the long poster. */

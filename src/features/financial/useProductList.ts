@@ -9,7 +9,7 @@ import { PRODUCT_ROUTE, productQuery, type Product } from './products'
 export function useProductList() {
   const keyword = ref('')
   const paged = usePagedList<Product>({
-    fetch: (page) => getFinancialProductList<Product>(productQuery(page, keyword.value)),
+    fetch: (page) => getFinancialProductList(productQuery(page, keyword.value)),
     key: (p) => p.F_Id,
     hooks: 'load',
   })

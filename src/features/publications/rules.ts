@@ -1,22 +1,11 @@
 import { pageQuery } from '@/common/request/page-query'
 import { joinUrl, rewriteRowDates } from '@/common/utils'
 import { isAttachmentPath } from '@/components/rich-text'
+import type { Publication, PublicationRow } from '@/api/types'
+
+export type { Publication, PublicationRow }
 
 export type PublicationKind = 'policy' | 'notice'
-
-/** A row of a policy or notice list. */
-export interface PublicationRow {
-  F_NewsId: string
-  F_FullHead?: string
-  F_CreateDate?: string
-}
-
-/** The detail of a policy or notice. */
-export interface Publication {
-  F_FullHead?: string
-  F_ReleaseTime?: string
-  F_NewsContent?: string
-}
 
 export const detailRoute = (kind: PublicationKind): string => `/pages/${kind}/details`
 

@@ -28,7 +28,7 @@ export interface PublicationListState {
 export function usePublicationList(kind: PublicationKind): PublicationListState {
   const keyword = ref('')
   const paged = usePagedList<PublicationRow>({
-    fetch: (page) => endpoints[kind].list<PublicationRow>(publicationQuery(kind, page, keyword.value)),
+    fetch: (page) => endpoints[kind].list(publicationQuery(kind, page, keyword.value)),
     key: (row) => row.F_NewsId,
     map: withDates,
     hooks: 'load',
@@ -56,7 +56,7 @@ export function usePublicationDetail(kind: PublicationKind) {
     const id = readPublicationId(decodeParams(query.params))
     try {
       if (id !== undefined) {
-        const reply = await endpoints[kind].entity<Publication | null>({ keyValue: id })
+        const reply = await endpoints[kind].entity({ keyValue: id })
         if (reply.data && typeof reply.data === 'object') detail.value = reply.data
       }
     } catch (error) {

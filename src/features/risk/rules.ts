@@ -1,15 +1,7 @@
 import { pageQuery } from '@/common/request/page-query'
+import type { RiskMessage } from '@/api/types'
 
-/** A risk message as the list reads it. */
-export interface RiskMessage {
-  F_Id: string
-  F_RiskId?: string
-  F_Type?: string
-  F_TypeName?: string
-  F_CompanyName?: string
-  F_CreateDate?: string
-  F_Read?: unknown
-}
+export type { RiskMessage }
 
 /** What the list hands to the detail page. */
 export interface RiskParams {

@@ -17,7 +17,7 @@ export function useRiskDetail() {
     type.value = params.type
     loading.value = true
     try {
-      const reply = await getRisk<{ F_Json?: unknown } | null>({ keyValue: params.id })
+      const reply = await getRisk({ keyValue: params.id })
       cards.value = riskCards(reply.data?.F_Json)
     } catch (error) {
       // Refused or unreachable: the request layer has said why; the detail stays empty.

@@ -9,7 +9,7 @@ import { isUnread, REFRESH_EVENT, RISK_DETAIL_ROUTE, riskParams, riskQuery, type
 /** The warning list of a page (call in its setup): loads on open, reloads when a detail is left. */
 export function useRiskList() {
   const paged = usePagedList<RiskMessage>({
-    fetch: (page) => getRiskList<RiskMessage>(riskQuery(page)),
+    fetch: (page) => getRiskList(riskQuery(page)),
     key: (m) => m.F_Id,
     hooks: 'load',
   })
