@@ -5,8 +5,11 @@ import { Calendar, DatePicker, Popup } from 'vant'
 import FormBuilder from './FormBuilder.vue'
 import { createFormBase, NOTHING_CHOSEN, type FieldItem, type FormBuilderExpose, type FormDescription, type PartialFormDescription } from '.'
 
-const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform', () => ({ showToast, whenIdle: (work: () => void) => (queueMicrotask(work), () => undefined) }))
+const { showToast, whenIdle } = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  whenIdle: vi.fn((work: () => void) => (queueMicrotask(work), () => undefined)),
+}))
+vi.mock('@/platform', () => ({ showToast, whenIdle }))
 
 function stub(name: string) {
   return defineComponent({
@@ -206,5 +209,62 @@ describe('FormBuilder validation', () => {
     ])
     api.setData({ F_Name: '甲', F_Tel: 13912345678 })
     await expect(api.validate()).resolves.toBeUndefined()
+  })
+})
+
+describe('FormBuilder tabs', () => {
+  const required = (label: string) => ({ type: 'string' as const, required: true, trigger: ['blur' as const, 'change' as const], message: `${label}不能为空` })
+  const tabbed = () =>
+    description(
+      [
+        {
+          type: 'u-tabs',
+          list: [{ name: '甲', id: 'a' }, { name: '乙', id: 'b' }, { name: '丙', id: 'c' }],
+          columns: [
+            { config: { labelWidth: '180rpx' }, list: [field('F_A', 'u-input', {}, '甲项')] },
+            { config: { labelWidth: '180rpx' }, list: [field('F_B', 'u-input', {}, '乙项')] },
+            { config: { labelWidth: '180rpx' }, list: [field('F_C', 'u-input', {}, '丙项')] },
+          ],
+        },
+      ],
+      { F_A: required('甲项'), F_B: required('乙项'), F_C: required('丙项') },
+    )
+  const drawnFields = (wrapper: { findAll(s: string): { attributes(n: string): string | undefined }[] }) => wrapper.findAll('input').map((i) => i.attributes('name'))
+
+  it('draws the tab in view first, another when it is shown, the rest one per idle moment', async () => {
+    const idle: (() => void)[] = []
+    whenIdle.mockImplementation((work: () => void) => (idle.push(work), () => undefined))
+    const { wrapper } = await render(tabbed(), { F_A: 'a', F_B: 'b', F_C: 'c' })
+    expect(drawnFields(wrapper)).toEqual(['F_A'])
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    expect(drawnFields(wrapper)).toEqual(['F_A', 'F_C'])
+    idle.shift()?.()
+    await nextTick()
+    expect(drawnFields(wrapper)).toEqual(['F_A', 'F_B', 'F_C'])
+    whenIdle.mockImplementation((work: () => void) => (queueMicrotask(work), () => undefined))
+  })
+
+  it('checks the fields of a tab never drawn and shows that tab with the message', async () => {
+    whenIdle.mockImplementationOnce(() => () => undefined)
+    const { wrapper, api } = await render(tabbed(), { F_A: 'a', F_B: 'b', F_C: '' })
+    expect(drawnFields(wrapper)).toEqual(['F_A'])
+    await expect(api.validate()).rejects.toEqual([{ name: 'F_C', message: '丙项不能为空' }])
+    await flushPromises()
+    const panels = wrapper.findAll('.van-tab__panel')
+    expect(panels.map((p) => p.isVisible())).toEqual([false, false, true])
+    expect(panels[2].find('.van-field__error-message').text()).toBe('丙项不能为空')
+    expect(api.getData()).toEqual({ F_A: 'a', F_B: 'b', F_C: '' })
+  })
+
+  it('draws a value the user may not change as a light row, which still shows a failed check', async () => {
+    const rules = { F_R: required('只读项') }
+    const { wrapper, api } = await render(description([{ ...field('F_R', 'u-input', { isEdit: false }, '只读项'), required: true }], rules), { F_R: '' })
+    expect(wrapper.findComponent({ name: 'van-field' }).exists()).toBe(false)
+    expect(wrapper.find('.c-form-item .van-field__label--required').text()).toBe('只读项')
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
+    await expect(api.validate()).rejects.toEqual([{ name: 'F_R', message: '只读项不能为空' }])
+    expect(wrapper.find('.van-field__error-message').text()).toBe('只读项不能为空')
+    expect(scrolled).toHaveBeenCalled()
+    scrolled.mockRestore()
   })
 })

@@ -1,10 +1,14 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import type { FormConfig, FormModel } from './types'
 
 /** What every control of one form shares: the flat model and the description's settings. */
 export interface FormBuilderContext {
   model: FormModel
   config(): FormConfig
+  /** the tab shown; the form may show a tab itself (a field to fix sits on it) */
+  activeTab: Ref<number>
+  /** messages the form was told to show under rows (a check failed); each stands until its value changes */
+  marks: Record<string, string>
 }
 
 /** What a row offers the control inside it. */

@@ -1,4 +1,4 @@
-import { computed, nextTick, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { getConfigUrl } from '@/api/dict'
 import { getFormDataByCode, getProcessDetails } from '@/api/workflow'
 import type { FormSchemeReply, ProcessDetails } from '@/api/types'
@@ -118,11 +118,11 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
       swallowRefusal(error)
       return
     }
+    // Rights and values go in before the first drawing, so that each row is drawn once, as it stays.
+    applyRights(node, p.categoryId, form.description)
     formBase.config.rules = form.description.config.rules
     formBase.list = form.description.list
-    await nextTick()
     formEl.value?.setData(form.record)
-    applyRights(node, p.categoryId, formBase)
   }
 
   function openFlowRecord(): void {
