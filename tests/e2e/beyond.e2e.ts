@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { FIELD_RULES } from '../../shared/applicationFields'
 import { api, expect, shown, signIn, tab, test } from './fixtures'
@@ -28,6 +29,45 @@ function onePagePdf(): Buffer {
   pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(pdf, 'latin1')
+}
+
+/** A plain-coloured PNG picture, built by hand. */
+function picture(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (bytes: Buffer): number => {
+    let c = 0xffffffff
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** Swipes a finger from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 420
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 28, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** The application screen, opened by its address: the workbench would first ask whether qiye01 may apply. */
@@ -184,5 +224,33 @@ test.describe('beyond the server screens', () => {
     // Nothing is sent: the task stays for the other browser tests.
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
+  })
+
+  test('the pictures of one attachment list open in the preview and swipe from one to the next', async ({ page }) => {
+    await signIn(page, 'qiye01')
+    await openApplicationByAddress(page)
+    await form(page).locator('.van-tab', { hasText: '额度申请表' }).click()
+    const upload = form(page).locator('[data-child-id="F_TriCreditReport"]')
+    await upload.getByText('上传附件').click()
+    const dialog = page.locator('.qe-file-upload__dialog:visible')
+    const chooser = page.waitForEvent('filechooser')
+    await dialog.getByText('选择附件').click()
+    await (await chooser).setFiles([
+      { name: '厂房.png', mimeType: 'image/png', buffer: picture(120, 80, [200, 40, 40]) },
+      { name: '设备.png', mimeType: 'image/png', buffer: picture(80, 120, [40, 160, 60]) },
+    ])
+    await expect(dialog.locator('.qe-file-upload__item[data-kind="file"]')).toHaveCount(2)
+    await dialog.locator('.van-popup__close-icon').click()
+
+    await upload.getByText('下载附件').click()
+    await page.locator('.qe-file-upload__dialog:visible .qe-file-upload__item--download', { hasText: '厂房.png' }).click()
+    const preview = page.locator('.vn-viewer-pictures')
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
+    await expect(preview.locator('img').first()).toHaveJSProperty('naturalWidth', 120)
+    await swipeLeft(page)
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    const saved = page.waitForEvent('download')
+    await preview.getByRole('button', { name: '下载' }).click()
+    expect((await saved).suggestedFilename()).toBe('设备.png')
   })
 })
