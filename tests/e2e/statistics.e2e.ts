@@ -82,6 +82,27 @@ const LOANS = '/KT_AssetDispostal/KT_DisctCityBankTotal/GetDisctCityBankInfo'
 const asked = (url: string, key: string): Record<string, unknown> => JSON.parse(new URL(url).searchParams.get(key) ?? '{}') as Record<string, unknown>
 const isTotals = (url: string) => new URL(url).searchParams.get('IsParam') === '2'
 
+/** How far each shown table's last header cell reaches past the box its panel gives it, in px. */
+function overhang(page: Page): Promise<number[]> {
+  return shown(page, '.panel .qe-ui-table').evaluateAll((tables) =>
+    tables.map((t) => {
+      const last = t.querySelector('thead th:last-child')?.getBoundingClientRect().right ?? 0
+      const box = (t.closest('.panel__content') ?? t).getBoundingClientRect().right
+      return Math.max(0, Math.round(last - box))
+    }),
+  )
+}
+
+test('the ranking tables keep their last column inside the panel on a phone', async ({ page }) => {
+  await signIn(page, OFFICIAL)
+  await openEntry(page, DASHBOARD)
+  await expect(shown(page, '.panel .qe-ui-table tbody tr').first()).toBeVisible()
+  expect(await overhang(page)).toEqual([0, 0, 0, 0])
+  await shown(page, '[data-test="ranking-district"] .panel__more').click()
+  await expect(shown(page, '.ranking tbody tr').first()).toBeVisible()
+  expect(await overhang(page)).toEqual([0])
+})
+
 test('"更多" opens the bank ranking, and a new start date changes its totals', async ({ page }) => {
   await signIn(page, OFFICIAL)
   await openEntry(page, DASHBOARD)
