@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileNameOf, isPageReply, viewableType } from './files'
+import { envelopeRefusal, fileNameOf, isPageReply, viewableType } from './files'
 
 describe('downloaded file names', () => {
   it.each<[string | null, string, string]>([
@@ -40,5 +40,21 @@ describe('replies that are pages, not files', () => {
     [null, false],
   ])('%s is a page: %s', (type, page) => {
     expect(isPageReply(type)).toBe(page)
+  })
+})
+
+describe('refusal envelopes in place of a file', () => {
+  it.each<[string | null, string, string | undefined]>([
+    ['application/json; charset=utf-8', '{"code":400,"info":"无权查看该附件","data":null}', '无权查看该附件'],
+    ['application/json', '{"code":"410","info":"登录已失效"}', '登录已失效'],
+    ['application/json', '{"code":500}', '下载失败'],
+    ['application/json', '{"code":200,"info":"","data":{"a":1}}', undefined],
+    ['application/json', '{"name":"a data file"}', undefined],
+    ['application/json', '[1,2]', undefined],
+    ['application/json', 'not json', undefined],
+    ['application/pdf', '{"code":400,"info":"x"}', undefined],
+    [null, '{"code":400,"info":"x"}', undefined],
+  ])('%s %s → %s', (type, text, refusal) => {
+    expect(envelopeRefusal(type, text)).toBe(refusal)
   })
 })

@@ -26,7 +26,27 @@ function safeDecode(text: string): string {
 /** True for a reply that is a web page (HTML) rather than a file. */
 export const isPageReply = (contentType: string | null): boolean => /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(contentType ?? '')
 
-/** Downloads with progress in whole percent; a reply outside 200–299, or a web page, rejects. */
+const isJsonReply = (contentType: string | null): boolean => /^\s*application\/json\b/i.test(contentType ?? '')
+
+/**
+ * The refusal carried by a reply, when the server answered a file request with its JSON envelope and a
+ * code other than 200 (its file routes do so with HTTP status 200): the envelope's message, or a plain one.
+ */
+export function envelopeRefusal(contentType: string | null, text: string): string | undefined {
+  if (!isJsonReply(contentType)) return undefined
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (typeof body !== 'object' || body === null || !('code' in body)) return undefined
+  const { code, info } = body as { code: unknown; info?: unknown }
+  if (Number(code) === 200) return undefined
+  return typeof info === 'string' && info ? info : '下载失败'
+}
+
+/** Downloads with progress in whole percent; a reply outside 200–299, a web page or a refusal envelope rejects. */
 export function downloadFile(url: string, onProgress?: (percent: number) => void): Promise<DownloadedFile> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
@@ -46,8 +66,24 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
         reject(new Error('下载失败（服务器返回了网页）'))
         return
       }
-      onProgress?.(100)
-      resolve({ blob: xhr.response as Blob, fileName: fileNameOf(xhr.getResponseHeader('Content-Disposition'), url) })
+      const blob = xhr.response as Blob
+      const done = (): void => {
+        onProgress?.(100)
+        resolve({ blob, fileName: fileNameOf(xhr.getResponseHeader('Content-Disposition'), url) })
+      }
+      const contentType = xhr.getResponseHeader('Content-Type')
+      if (!isJsonReply(contentType)) {
+        done()
+        return
+      }
+      blob.text().then(
+        (text) => {
+          const refusal = envelopeRefusal(contentType, text)
+          if (refusal) reject(new Error(refusal))
+          else done()
+        },
+        () => reject(new Error('下载失败')),
+      )
     }
     xhr.onerror = () => reject(new Error('下载失败'))
     xhr.ontimeout = () => reject(new Error('下载超时'))
