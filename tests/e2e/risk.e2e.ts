@@ -13,7 +13,7 @@ test('a bank user opens a risk warning; back on the list its dot is gone and the
   const items = shown(page, '.risk-list__item')
   await expect(items.first()).toBeVisible()
   // the list keeps its order (newest first), so the warning is found again by its place
-  const dots = await items.evaluateAll((els) => els.map((el) => el.querySelector('.risk-list__dot') !== null))
+  const dots = await items.evaluateAll((els) => els.map((el) => el.querySelector('.message-card__dot') !== null))
   const at = dots.indexOf(true)
   expect(at).toBeGreaterThanOrEqual(0)
   const unread = items.nth(at)
@@ -31,7 +31,7 @@ test('a bank user opens a risk warning; back on the list its dot is gone and the
   const reload = page.waitForRequest((r) => r.url().includes('/KT_App/KT_QSV_RiskMessage/GetPageList'))
   await shown(page, '.vn-navbar__back').click()
   await reload
-  await expect(items.nth(at).locator('.risk-list__dot')).toHaveCount(0)
+  await expect(items.nth(at).locator('.message-card__dot')).toHaveCount(0)
   await expect(items).toHaveCount(dots.length)
 
   await shown(page, '.vn-navbar__back').click()

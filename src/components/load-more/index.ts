@@ -1,2 +1,3 @@
 export { default as LoadMore } from './LoadMore.vue'
+export { default as PagedBody } from './PagedBody.vue'
 export { loadMoreText, type LoadMoreStatus } from './types'

@@ -73,7 +73,7 @@ describe('risk list', () => {
     const w = await mountPage(List, {})
     expect(api.getRiskList).toHaveBeenCalledWith({ pagination: { rows: 10, page: 1, sidx: 'F_CreateDate', sord: 'DESC' } })
     const items = w.findAll('.risk-list__item')
-    expect(items.map((i) => [i.find('.risk-list__title').text(), i.find('.risk-list__dot').exists()])).toEqual([
+    expect(items.map((i) => [i.find('.risk-list__title').text(), i.find('.message-card__dot').exists()])).toEqual([
       ['欠税公告-企业1', true],
       ['欠税公告-企业2', false],
     ])

@@ -52,7 +52,7 @@ describe('message centre', () => {
       '创建人：企业一',
       '创建时间：2026-11-30 10:00',
     ])
-    expect(w.findAll('.info__item').map((i) => i.find('.info__dot').exists())).toEqual([true, false])
+    expect(w.findAll('.info__item').map((i) => i.find('.message-card__dot').exists())).toEqual([true, false])
     expect(platform.setTabBarBadge).toHaveBeenCalledWith(0, '7')
   })
 

@@ -1,0 +1,1 @@
+export { default as MessageCard } from './MessageCard.vue'

@@ -1,0 +1,1 @@
+export { default as SearchCellList } from './SearchCellList.vue'
