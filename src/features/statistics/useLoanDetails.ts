@@ -4,9 +4,10 @@ import type { DictTreeEntry } from '@/api/types'
 import { getDisctCityBankInfo } from '@/api/statistics'
 import { swallowRefusal } from '@/common/request'
 import { usePagedList, type UsePagedList } from '@/composables/usePagedList'
-import { createLatest } from './latest'
+import { createLatest, createTotals } from './latest'
 import { initialLoanQuery, loanListParams, loanTotalsParams, rewriteLoanDates, type LoanQuery, type LoanRecord } from './loans'
-import { useRegions, type Region } from '@/features/account/regions'
+import type { Region } from '@/features/account/regions'
+import { useRegionFilter } from './regionFilter'
 
 export type LoanTypeEntry = DictTreeEntry
 
@@ -36,22 +37,14 @@ export interface LoanDetailsState {
 export function useLoanDetails(now: () => Date = () => new Date()): LoanDetailsState {
   const query = reactive<LoanQuery>(initialLoanQuery(now()))
   const loanTypeText = ref('')
-  const money = ref<unknown>('')
-  const count = ref<unknown>('')
   const latest = createLatest()
-  const { cities, counties, loadCounties } = useRegions()
+  const totals = createTotals(latest)
+  const regions = useRegionFilter(query)
   const loanTypes = shallowRef<LoanTypeEntry[]>([])
 
   const list = usePagedList<LoanRecord>({
     fetch: (page) => {
-      const ticket = latest.next()
-      getDisctCityBankInfo(loanTotalsParams(query))
-        .then((r) => {
-          if (!latest.isCurrent(ticket)) return
-          money.value = r.data?.F_LoanMoney ?? ''
-          count.value = r.data?.F_Count ?? ''
-        })
-        .catch(swallowRefusal)
+      void totals.take(latest.next(), getDisctCityBankInfo(loanTotalsParams(query)), { money: 'F_LoanMoney', count: 'F_Count' })
       return getDisctCityBankInfo(loanListParams(query, page))
     },
     key: (row) => row.F_Id ?? row,
@@ -65,28 +58,19 @@ export function useLoanDetails(now: () => Date = () => new Date()): LoanDetailsS
   return {
     query,
     loanTypeText,
-    money,
-    count,
+    money: totals.money,
+    count: totals.count,
     list,
-    cities,
-    counties,
+    cities: regions.cities,
+    counties: regions.counties,
     loanTypes,
     reset() {
       for (const key of Object.keys(query) as (keyof LoanQuery)[]) delete query[key]
       Object.assign(query, initialLoanQuery(now()))
       loanTypeText.value = ''
     },
-    chooseCity(city) {
-      query.U_CityName = city.F_FullName
-      query.CityName = city.F_CompanyId
-      query.U_DistrictName = ''
-      query.DistrictName = ''
-      return loadCounties(city.F_CompanyId)
-    },
-    chooseCounty(county) {
-      query.U_DistrictName = county.F_FullName
-      query.DistrictName = county.F_CompanyId
-    },
+    chooseCity: regions.chooseCity,
+    chooseCounty: regions.chooseCounty,
     chooseLoanType(entry) {
       query.LoanType = entry.value
       loanTypeText.value = String(entry.text ?? entry.value ?? '')

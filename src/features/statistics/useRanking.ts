@@ -14,9 +14,10 @@ import type { Envelope } from '@/common/request/types'
 import type { Query } from '@/api/shared'
 import { swallowRefusal } from '@/common/request'
 import type { PageChange, TablePagination } from '@/components/qe-ui-table'
-import { useRegions, type Region } from '@/features/account/regions'
+import type { Region } from '@/features/account/regions'
 import { dayEnd, dayStart, yearStart } from './dates'
-import { createLatest } from './latest'
+import { createLatest, createTotals } from './latest'
+import { useRegionFilter } from './regionFilter'
 import { RANKINGS, type PagedRankingType, type RankingConfig } from './rankings'
 
 export type { Region }
@@ -68,12 +69,11 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
   const query = reactive<RankingQuery>({ StartTime: yearStart(now), EndTime: dayEnd(now), U_CityName: '', U_DistrictName: '' })
   const pagination = reactive({ page: 1, rows: 20, sidx: config.sidx ?? 'F_LoanMoney', sord: 'DESC' as const })
   const pager = ref<TablePagination>({ page: 1, rows: 20 })
-  const money = ref<unknown>('')
-  const count = ref<unknown>('')
   const rows = shallowRef<RankingRow[]>([])
   const loading = ref(false)
-  const { cities, counties, loadCounties } = useRegions()
+  const regions = useRegionFilter(query)
   const latest = createLatest()
+  const totals = createTotals(latest)
   const keys = config.totalsKeys ?? { money: 'F_LoanMoney', count: 'F_Count' }
 
   function load(): void {
@@ -90,14 +90,7 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
         pager.value = { page: asked.page, rows: asked.rows, ...(Number.isFinite(records) ? { total: records } : {}) }
       })
       .catch(swallowRefusal)
-    endpoints
-      .totals({ queryJson, IsParam: 2 })
-      .then((r) => {
-        if (!latest.isCurrent(ticket)) return
-        money.value = r.data?.[keys.money] ?? ''
-        count.value = r.data?.[keys.count] ?? ''
-      })
-      .catch(swallowRefusal)
+    totals.take(ticket, endpoints.totals({ queryJson, IsParam: 2 }), keys)
       .finally(() => {
         if (latest.isCurrent(ticket)) loading.value = false
       })
@@ -108,12 +101,12 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
     query,
     pagination,
     pager,
-    money,
-    count,
+    money: totals.money,
+    count: totals.count,
     rows,
     loading,
-    cities,
-    counties,
+    cities: regions.cities,
+    counties: regions.counties,
     load,
     chooseStart(day) {
       query.StartTime = dayStart(day)
@@ -123,16 +116,9 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
       query.EndTime = dayEnd(day)
       load()
     },
-    chooseCity(city) {
-      query.U_CityName = city.F_FullName
-      query.CityName = city.F_CompanyId
-      query.U_DistrictName = ''
-      query.DistrictName = ''
-      return loadCounties(city.F_CompanyId)
-    },
+    chooseCity: regions.chooseCity,
     chooseCounty(county) {
-      query.U_DistrictName = county.F_FullName
-      query.DistrictName = county.F_CompanyId
+      regions.chooseCounty(county)
       load()
     },
     pageChange(change) {
