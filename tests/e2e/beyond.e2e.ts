@@ -202,6 +202,11 @@ test.describe('beyond the server screens', () => {
     expect(count).toBeGreaterThanOrEqual(before)
     const notes = await page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title))
     expect(notes.some((t) => /^您有 \d+ 条新的待办任务$/.test(t))).toBe(true)
+    // A tap on it reaches this window as the service worker's message, which opens the waiting tasks.
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'vornel:open-page', page: 'pages/process/todoTask' } })),
+    )
+    await expect(shown(page, '.vn-navbar__title')).toHaveText('待办任务')
   })
 
   test('an approval opinion typed and left behind by a reload is offered back in the dialog', async ({ page }) => {
