@@ -106,7 +106,7 @@ test.describe.serial('a quota application', () => {
 
     // The enterprise's registered data and its shareholders, read-only.
     const info = form(page).locator('.tab-info')
-    await expect(info.locator('textarea').first()).toHaveValue(companyName)
+    await expect(info.locator('.readonly-row__text').first()).toHaveText(companyName)
     await expect(info.locator('.tab-info__shareholders tbody tr').first()).toBeVisible()
 
     // An untouched submission names the first missing field and shows its tab.
@@ -114,7 +114,7 @@ test.describe.serial('a quota application', () => {
     await expect(page.getByText('主要产品不能为空').first()).toBeVisible()
     await expect(form(page).locator('[name="LoanCredit.F_MainProducts"]')).toBeInViewport()
 
-    await expect(form(page).locator('.tab-credit textarea').first()).toHaveValue(companyName)
+    await expect(form(page).locator('.tab-credit .readonly-row__text').first()).toHaveText(companyName)
     for (const rule of FIELD_RULES) {
       if (rule.key === 'F_LoanType' || rule.key === 'F_OneBank') continue
       if (rule.group === 'AmountApply') await form(page).locator('.van-tab', { hasText: '额度申请表' }).click()

@@ -117,16 +117,16 @@ describe('the application screen', () => {
     list([{ F_Id: 'ent-1' }])
     await flushPromises()
     expect(api.getCompanyInfo).toHaveBeenCalledTimes(1)
-    expect(w.find('.tab-info textarea').element).toHaveProperty('value', '示范企业有限公司')
+    expect(w.find('.tab-info .readonly-row__text').text()).toBe('示范企业有限公司')
     localStorage.removeItem('SET_USERINFO')
   })
 
   it('loads only the first enterprise, with its shareholders, and the banks of its county', async () => {
     const w = await open()
     expect(api.getCompanyInfo).toHaveBeenCalledWith('ent-1')
-    expect(w.find('.tab-info textarea').element).toHaveProperty('value', '示范企业有限公司')
-    expect(w.find('.tab-credit textarea').element).toHaveProperty('value', '示范企业有限公司')
-    expect(w.findAll('.tab-info textarea').map((t) => (t.element as HTMLTextAreaElement).value)).toContain('暂无')
+    expect(w.find('.tab-info .readonly-row__text').text()).toBe('示范企业有限公司')
+    expect(w.find('.tab-credit .readonly-row__text').text()).toBe('示范企业有限公司')
+    expect(w.findAll('.tab-info .readonly-row__text').map((t) => t.text())).toContain('暂无')
     // The record columns read "有" only for the number 1.
     expect(w.find('.tab-info__shareholders').text()).toMatch(/张三.*无无无有/)
     expect(api.getBankByCountryId).toHaveBeenCalledWith('county-1')
@@ -268,7 +268,7 @@ describe('typed work kept on the device', () => {
     await vi.waitFor(() => expect(value(w, 'LoanCredit.F_MainProducts')).toBe('高精度轴承'))
     expect(value(w, 'AmountApply.F_Sales')).toBe('12.5')
     // The registered record still comes from the server.
-    expect((w.find('.tab-credit textarea').element as HTMLTextAreaElement).value).toBe('示范企业有限公司')
+    expect(w.find('.tab-credit .readonly-row__text').text()).toBe('示范企业有限公司')
   })
 
   it.each([
