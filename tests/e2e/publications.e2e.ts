@@ -35,6 +35,20 @@ test('an enterprise searches the policies, opens one and downloads its attachmen
   await expect(toast(page, '下载成功')).toBeVisible()
 })
 
+test('an attachment the server refuses (its envelope, with HTTP 200) is a failed download, never the file', async ({ page }) => {
+  await signIn(page, 'qiye01')
+  await entry(page, '政策制度').click()
+  await shown(page, '.publications__item').filter({ hasText: '风险补偿资金管理办法' }).click()
+  await page.route('**/KT_OAModule/KT_QSV_FileInfo/File/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ code: 400, info: '无权查看该附件', data: null }) }),
+  )
+  const saved = page.waitForEvent('download', { timeout: 1500 }).then(() => 'saved', () => 'nothing')
+  await shown(page, '.rich-text a').filter({ hasText: '风险补偿资金管理办法.pdf' }).click()
+  await expect(toast(page, '下载失败')).toBeVisible()
+  expect(await saved).toBe('nothing')
+  await expect(page.locator('.vn-viewer-pdf__title')).toHaveCount(0)
+})
+
 test('a notice pasted with hostile markup shows its text and attachment link only', async ({ page }) => {
   await signIn(page, 'qiye01')
   await entry(page, '通知公告').click()
