@@ -74,6 +74,7 @@ describe('registration', () => {
     ['a malformed credit code', { F_Account: '91330100MA2000000' }, '统一社会信用代码格式不正确'],
     ['a credit code with a wrong check character', { F_Account: 'WRONGCHECK' }, '统一社会信用代码格式不正确'],
     ['a taken credit code', { F_Account: taken.F_Account }, '该统一社会信用代码已注册'],
+    ['a demo enterprise\'s credit code', { F_Account: 'SEEDED' }, '该统一社会信用代码已注册'],
     ['another kind than enterprise or bank', { F_UserType: '3' }, '请选择注册类型'],
     ['a county of another city', { F_City: 'city-02' }, '请选择所属区县'],
     ['no county', { F_CompanyId: '' }, '请选择所属区县'],
@@ -87,6 +88,7 @@ describe('registration', () => {
     if (_name === 'a taken credit code') expect((await post('/Region/RegisterationSuccess', taken)).body.code).toBe(200)
     const form = registration(over)
     if (form.F_Mobile === 'TAKEN') form.F_Mobile = mobileOf('qiye03')
+    if (form.F_Account === 'SEEDED') form.F_Account = (t.db.prepare("SELECT json_extract(data, '$.F_AgencyCode') AS code FROM enterprise WHERE id = 'ent-01'").get() as { code: string }).code
     if (form.F_Account === 'WRONGCHECK') form.F_Account = creditCode(999).slice(0, 17) + (creditCode(999).endsWith('0') ? '1' : '0')
     const users = userCount()
     expect((await post('/Region/RegisterationSuccess', form)).body).toMatchObject({ code: 400, info })
@@ -200,6 +202,7 @@ describe('account information', () => {
     const before = me('qiye08')
     const form: Record<string, string> = { keyValue: before.id, F_RealName: '改名', F_Email: 'a@example.com', ...over }
     if (form.F_Mobile === 'TAKEN') form.F_Mobile = mobileOf('qiye03')
+    if (form.F_Account === 'SEEDED') form.F_Account = (t.db.prepare("SELECT json_extract(data, '$.F_AgencyCode') AS code FROM enterprise WHERE id = 'ent-01'").get() as { code: string }).code
     expect((await save('qiye08', form)).body).toMatchObject({ code: 400, info })
     expect(me('qiye08')).toEqual(before)
   })

@@ -5,6 +5,7 @@ import type { Settings } from '../settings.js'
 import { hashPasswordSync } from '../security/password.js'
 import { cityOf, county, officeDepartmentId, orgName, PROVINCE } from './seed-regions.js'
 import { DICTIONARIES } from './seed-dictionaries.js'
+import { creditCodeCheck } from '../../shared/accountRules.js'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -109,6 +110,13 @@ export function seedPeople(db: Db, settings: Settings, rnd: Random): void {
   const pickValue = (code: string) => rnd.pick(DICTIONARIES[code])[0]
   // A stream of its own, so the folder ids leave the rest of the demo data as it was.
   const folderId = uuidFrom(seededRandom(settings.seed ^ 0x5eed).next)
+  // A well-formed code (18 characters ending in their check), drawing as many numbers as ever so the
+  // demo data after it stays as it was.
+  const agencyCode = (): string => {
+    const first = `91${rnd.digits(6)}MA${rnd.digits(9).slice(2)}`
+    rnd.pick(['X', '0', '3', '7'])
+    return first + creditCodeCheck(first)
+  }
   ENTERPRISES.forEach(([name, countyId, industry], i) => {
     const id = enterpriseId(i + 1)
     const account = `qiye${pad(i + 1)}`
@@ -120,7 +128,7 @@ export function seedPeople(db: Db, settings: Settings, rnd: Random): void {
     const record = {
       F_Id: id,
       F_CompanyName: name,
-      F_AgencyCode: `91${rnd.digits(6)}MA${rnd.digits(9)}${rnd.pick(['X', '0', '3', '7'])}`,
+      F_AgencyCode: agencyCode(),
       F_RegisteredCapital: String(rnd.int(5, 300) * 10),
       F_Established: `${year}-${pad(rnd.int(1, 12))}-${pad(rnd.int(1, 28))} 00:00:00`,
       F_CityName: c.cityId,

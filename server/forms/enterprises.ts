@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { SINGLE_LINE_MAX } from '../../shared/fieldBounds.js'
 import { unitNameTaken } from '../accounts/lookups.js'
 import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
@@ -72,7 +73,7 @@ export function saveEnterpriseVersion(db: Db, me: Actor, keyValue: string, sent:
   if (p && (p.is_finished || (p.enabled_mark === ENABLED_MARK.running && !p.is_again))) refuse('该变更已提交审批，不能修改')
 
   const registered = enterpriseRecord(db, me.company_id)
-  const version: Group = { ...pick(registered, ['F_AgencyCode', 'F_CompanyAddress']), ...pick(sent, CHANGEABLE_KEYS) }
+  const version: Group = { ...pick(registered, ['F_AgencyCode']), F_CompanyAddress: addressOf(registered, sent), ...pick(sent, CHANGEABLE_KEYS) }
   const name = String(version.F_CompanyName ?? '').trim()
   if (!name) refuse('请输入企业名称')
   if (unitNameTaken(db, name, me.company_id)) refuse('该单位名称已注册')
@@ -93,13 +94,26 @@ export function saveEnterpriseVersion(db: Db, me: Actor, keyValue: string, sent:
   return id
 }
 
+/**
+ * The registered address stays as it is; an enterprise registered without one (registration asks for
+ * none) gives it with its first change, or its record could never pass the address's required check.
+ */
+function addressOf(registered: Group, sent: Group): string {
+  const kept = String(registered.F_CompanyAddress ?? '').trim()
+  if (kept) return kept
+  const given = String(sent.F_CompanyAddress ?? '').trim()
+  if (given.length > SINGLE_LINE_MAX) refuse(`企业地址不能超过${SINGLE_LINE_MAX}个字符`)
+  return given
+}
+
 /** Makes the version kept under a finished change process the enterprise's registered record. */
 export function applyEnterpriseVersion(db: Db, processId: string): void {
   const p = getProcess(db, processId)
   const version = recordGroups(getRecord(db, processId)).baseInfo
   const ent = p?.company_id ? (db.prepare('SELECT id, data FROM enterprise WHERE id = ?').get(p.company_id) as { id: string; data: string } | undefined) : undefined
   if (!ent || !version) return
-  const data: Group = { ...JSON.parse(ent.data), ...pick(version, CHANGEABLE_KEYS), F_Id: ent.id }
+  const before = JSON.parse(ent.data) as Group
+  const data: Group = { ...before, F_CompanyAddress: addressOf(before, version), ...pick(version, CHANGEABLE_KEYS), F_Id: ent.id }
   const county = db.prepare('SELECT id FROM organization WHERE id = ? AND level = 3').get(String(data.F_DistrictName ?? '')) as { id: string } | undefined
   const name = String(data.F_CompanyName ?? '').trim()
   db.prepare('UPDATE enterprise SET name = COALESCE(?, name), county_id = COALESCE(?, county_id), data = ? WHERE id = ?').run(name || null, county?.id ?? null, JSON.stringify(data), ent.id)

@@ -240,6 +240,32 @@ describe('company information', () => {
     expect((await startChange('qiye02', 'change-bad')).body.info).toBe('未找到企业信息变更，请先保存')
   })
 
+  it('lets an enterprise registered without an address give one once, and keeps a registered one', async () => {
+    const addressOf = async () => (await company('qiye03')).baseinfo.F_CompanyAddress
+    const registered = await addressOf()
+    const approve = async (id: string) => {
+      const details = (await get('qiye03', '/KT_NewWorkFlow/NWFProcess/GetProcessDetails', { processId: id })).body.data as {
+        task: { nWFUserInfoList: { Account: string }[] }[]
+      }
+      const official = details.task[0]!.nWFUserInfoList[0]!.Account
+      await fillApproval(t, official, id)
+      expect((await post(official, '/KT_NewWorkFlow/NWFProcess/AuditFlow', { processId: id, operationCode: 'agree', operationName: '同意', des: '' })).body.code).toBe(200)
+    }
+    // A registered address is not the change's to make.
+    expect((await saveChange('qiye03', 'addr-1', (b) => (b.F_CompanyAddress = '别处路1号'))).body.code).toBe(200)
+    await startChange('qiye03', 'addr-1')
+    await approve('addr-1')
+    expect(await addressOf()).toBe(registered)
+
+    t.db.prepare("UPDATE enterprise SET data = json_set(data, '$.F_CompanyAddress', '') WHERE id = 'ent-03'").run()
+    expect((await saveChange('qiye03', 'addr-2', (b) => (b.F_CompanyAddress = 'x'.repeat(201)))).body).toMatchObject({ code: 400, info: '企业地址不能超过200个字符' })
+    expect((await saveChange('qiye03', 'addr-3', (b) => (b.F_CompanyAddress = ' 新址路8号 '))).body.code).toBe(200)
+    expect(await addressOf()).toBe('')
+    await startChange('qiye03', 'addr-3')
+    await approve('addr-3')
+    expect(await addressOf()).toBe('新址路8号')
+  })
+
   it('is for enterprise users only', async () => {
     expect((await get('yinhang01', '/KT_BankManage/KT_QSV_Enterprise/GetCompanyData')).body.code).toBe(400)
     expect((await post('yinhang01', '/KT_BankManage/KT_QSV_Enterprise/SaveForm', { baseinfo: '{}', shareholder: '[]', keyValue: '' })).body.code).toBe(400)

@@ -15,7 +15,7 @@ const field = (page: Page, placeholder: string) => shown(page, `input[placeholde
 
 /** A unique, well-formed credit code and mobile number, so that a retried run registers anew. */
 function newUnit(): { code: string; mobile: string; name: string } {
-  const n = String(Date.now() % 1e9).padStart(9, '0')
+  const n = String((Date.now() * 7 + Math.floor(Math.random() * 7)) % 1e9).padStart(9, '0')
   const first = `91330100MA${n.slice(0, 7)}`
   return { code: first + creditCodeCheck(first), mobile: `177${n.slice(1)}`, name: `澜江测试${n}科技有限公司` }
 }
@@ -34,24 +34,29 @@ async function openMy(page: Page, link: string, pageTitle: string): Promise<void
   await expect(title(page)).toHaveText(pageTitle)
 }
 
+/** Fills the registration form of an enterprise in 青岚市 东湖区 with a good password. */
+async function fillRegistration(page: Page, unit: ReturnType<typeof newUnit>, password: string): Promise<void> {
+  await field(page, '请输入单位名称').fill(unit.name)
+  await shown(page, '.van-radio').filter({ hasText: '企业' }).click()
+  await field(page, '请输入统一社会信用代码').fill(unit.code)
+  await field(page, '请输入登录密码').fill(password)
+  await field(page, '请再次输入登录密码').fill(password)
+  await pick(page, '所属地市', '青岚市')
+  await pick(page, '所属区县', '东湖区')
+  await field(page, '请输入电子邮箱账号').fill('unit@example.com')
+  await field(page, '请输入手机号').fill(unit.mobile)
+}
+
 test('an enterprise registers from the login page and signs in with its credit code at once', async ({ page }) => {
   const unit = newUnit()
   await openApp(page)
   await page.getByText('注册', { exact: true }).click()
   await expect(title(page)).toHaveText('注册')
-  await field(page, '请输入单位名称').fill(unit.name)
-  await shown(page, '.van-radio').filter({ hasText: '企业' }).click()
-  await field(page, '请输入统一社会信用代码').fill(unit.code)
   // A weak password is named by the rule before anything is sent.
   await field(page, '请输入登录密码').fill('abcdef12')
   await field(page, '请再次输入登录密码').click()
   await expect(shown(page, '.van-field__error-message').getByText('密码由大小写字母数字特殊字符 6-16组成')).toBeVisible()
-  await field(page, '请输入登录密码').fill('Unit#2026')
-  await field(page, '请再次输入登录密码').fill('Unit#2026')
-  await pick(page, '所属地市', '青岚市')
-  await pick(page, '所属区县', '东湖区')
-  await field(page, '请输入电子邮箱账号').fill('unit@example.com')
-  await field(page, '请输入手机号').fill(unit.mobile)
+  await fillRegistration(page, unit, 'Unit#2026')
 
   const sent = page.waitForRequest((r) => r.url().includes('/Region/RegisterationSuccess'))
   await shown(page, 'button').filter({ hasText: '注 册' }).click()
@@ -166,4 +171,38 @@ test('a shareholder change reaches the official as an "Enterprise" process and i
   await official.close()
 
   await expect.poll(async () => (await companyOf(page)).sharesholder[0]?.F_ShareholderName).toBe(holder)
+})
+
+test('an enterprise registered without an address completes its company information and sends it for approval', async ({ page }) => {
+  const unit = newUnit()
+  await openApp(page)
+  await page.getByText('注册', { exact: true }).click()
+  await fillRegistration(page, unit, 'Unit#2026')
+  await shown(page, 'button').filter({ hasText: '注 册' }).click()
+  await expect(toast(page, '注册成功')).toBeVisible()
+  await signIn(page, unit.code, 'Unit#2026')
+
+  await openMy(page, '公司信息', '公司信息')
+  await expect(field(page, '请输入单位名称')).toHaveValue(unit.name)
+  await field(page, '请输入注册资本').fill('500')
+  await shown(page, '.van-field').filter({ hasText: '成立时间' }).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  for (const [cell, option] of [['企业性质', '民营企业'], ['所属行业', '制造业'], ['组织形式', '有限责任公司'], ['法人证件类型', '居民身份证'], ['园区内外', '园区内']]) {
+    await pick(page, cell!, option!)
+  }
+  await field(page, '请输入法人代表').fill('林一')
+  await field(page, '请输入法人证件号码').fill('110101199001011234')
+  await shown(page, '.van-field').filter({ hasText: '法人联系电话' }).locator('input').fill('13900001111')
+  await field(page, '请输入经办人').fill('林二')
+  await shown(page, '.van-field').filter({ hasText: '牵头部门' }).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  // Registration asks for no address, so the first change gives it.
+  await shown(page, 'textarea[placeholder="请填写企业地址"]').fill('澜江省青岚市东湖区新址路8号')
+
+  await shown(page, 'button').filter({ hasText: '保 存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(shown(page, '.my__card')).toBeVisible()
+  await tab(page, '工作台').click()
+  await shown(page, '.console__caption').getByText('我创建的', { exact: true }).click()
+  await expect(shown(page, '.task-list__item').first()).toContainText('企业信息变更')
 })

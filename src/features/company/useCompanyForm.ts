@@ -31,6 +31,8 @@ export function useCompanyForm() {
   const { cities, counties, loadCounties } = useRegions()
   const leads = ref<Lead[]>([])
   const loaded = ref(false)
+  // The address is the registered one; only a record registered without one lets the user give it.
+  const addressOpen = ref(false)
   const caches = readDictCaches(useSessionStore())
   const dicts = Object.fromEntries(DICT_PICKERS.map((code) => [code, dictOptions(caches.dict, code)])) as Record<(typeof DICT_PICKERS)[number], Option[]>
 
@@ -48,6 +50,7 @@ export function useCompanyForm() {
   getCompanyInfo().then((r) => {
     Object.assign(form, companyFromReply(r.data, caches.company, dicts.isPark))
     loaded.value = true
+    addressOpen.value = !text(form.F_CompanyAddress).trim()
     loadLeads(text(form.F_DistrictName))
     if (text(form.F_CityName)) void loadCounties(text(form.F_CityName))
   }, swallowRefusal)
@@ -115,5 +118,5 @@ export function useCompanyForm() {
     setTimeout(() => router.back(), 1000)
   }
 
-  return { form, btnLoading, picking, minDate, maxDate, dicts, options, shown, choose, close, save }
+  return { form, btnLoading, picking, minDate, maxDate, dicts, options, shown, choose, close, save, addressOpen }
 }
