@@ -18,7 +18,7 @@ const http = vi.hoisted(() => ({
 }))
 vi.mock('@/common/request/http', () => ({ http, XHR_HEADER: { 'X-Requested-With': 'XMLHttpRequest' } }))
 
-type Flag = 'xhr' | 'header' | ''
+type Flag = 'xhr' | 'xhr quiet' | 'header' | ''
 /** What reached the HTTP client, in one comparable shape. */
 interface Call {
   method: 'GET' | 'GET bytes' | 'POST' | 'upload'
@@ -31,10 +31,11 @@ interface Call {
 interface Options {
   params?: unknown
   header?: Record<string, string>
-  custom?: { xhr?: boolean }
+  custom?: { xhr?: boolean; toast?: boolean }
 }
 
 function flagOf(options: Options | undefined): Flag {
+  if (options?.custom?.xhr && options.custom.toast === false) return 'xhr quiet'
   if (options?.custom?.xhr) return 'xhr'
   if (options?.header?.['X-Requested-With'] === 'XMLHttpRequest') return 'header'
   return ''
@@ -99,6 +100,7 @@ const catalogue: Row[] = [
 
   ['workflow.getTaskPageList', workflow.getTaskPageList, [q], get('/KT_NewWorkFlow/NWFProcess/GetTaskPageList', 'xhr', q)],
   ['workflow.getTaskCount', workflow.getTaskCount, [], get('/KT_NewWorkFlow/NWFProcess/GetTaskCount', 'xhr')],
+  ['workflow.getTaskCountQuietly', workflow.getTaskCountQuietly, [], get('/KT_NewWorkFlow/NWFProcess/GetTaskCount', 'xhr quiet')],
   ['workflow.getProcessDetails', workflow.getProcessDetails, [b], get('/KT_NewWorkFlow/NWFProcess/GetProcessDetails', 'xhr', b)],
   ['workflow.getFormDataByCode', workflow.getFormDataByCode, [{ keyValue: 'F' }], get('/KT_App/KT_AppForm/GetFormDataByCode', '', { keyValue: 'F' })],
   ['workflow.createFlow', workflow.createFlow, [b], post('/KT_NewWorkFlow/NWFProcess/CreateFlow', 'xhr', b)],

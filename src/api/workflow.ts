@@ -4,6 +4,8 @@ import type { FieldCheck, FormSchemeReply, NoData, PageResult, ProcessDetails, T
 
 export const getTaskPageList = (params: Query) => http.get<PageResult<TaskRow>>('/KT_NewWorkFlow/NWFProcess/GetTaskPageList', { ...xhr, params })
 export const getTaskCount = () => http.get<number>('/KT_NewWorkFlow/NWFProcess/GetTaskCount', xhr)
+/** The same count asked in the background: failures are not shown to the user. */
+export const getTaskCountQuietly = () => http.get<number>('/KT_NewWorkFlow/NWFProcess/GetTaskCount', { custom: { xhr: true, toast: false } })
 export const getProcessDetails = (params: Query) => http.get<ProcessDetails | null>('/KT_NewWorkFlow/NWFProcess/GetProcessDetails', { ...xhr, params })
 export const getFormDataByCode = (params: Query) => http.get<FormSchemeReply | null>('/KT_App/KT_AppForm/GetFormDataByCode', { params })
 export const createFlow = (body: Body) => http.post<NoData>('/KT_NewWorkFlow/NWFProcess/CreateFlow', body, xhr)

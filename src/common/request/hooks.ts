@@ -116,6 +116,7 @@ export function failureHook(error: unknown): Promise<never> {
   // Method, path, status and message only: bodies and headers may carry credentials.
   console.error('err', request?.method?.toUpperCase() ?? '', request?.path ?? '', status ?? '', message)
   const info = transportToast(message, status)
-  toast(info)
+  // A background ask (the waiting-count poll) must not toast once a minute while offline.
+  if (request?.custom?.toast !== false) toast(info)
   return Promise.reject(new RequestError('transport', status ?? 0, info, null, { cause: error, message }))
 }

@@ -273,6 +273,14 @@ describe('transport failures', () => {
     expect(console.error).toHaveBeenCalledWith('err', 'POST', '/Login/CheckLogin', status ?? '', message)
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain(secret)
   })
+
+  it('stays silent for a background request that turned toasts off, and still rejects', async () => {
+    client.defaults.adapter = async (request) => {
+      throw new AxiosError('Network Error', undefined, request, {}, undefined)
+    }
+    await expect(http.get('/x', { custom: { toast: false } })).rejects.toMatchObject({ kind: 'transport', info: '后端接口连接异常' })
+    expect(toasts()).toEqual([])
+  })
 })
 
 describe('server addresses', () => {

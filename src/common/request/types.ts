@@ -17,7 +17,7 @@ export interface Custom {
   xhr?: boolean
   /** adds the `token` header from the signed-in user's information */
   auth?: boolean
-  /** false: a refused envelope is rejected without a toast */
+  /** false: a refused envelope or a transport failure is rejected without a toast */
   toast?: boolean
 }
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getTaskCount } from '@/api/workflow'
+import { getTaskCountQuietly } from '@/api/workflow'
 import { isRequestError } from '@/common/request'
 import { refreshMessageBadge } from '@/features/messages/badge'
 import {
@@ -57,7 +57,7 @@ function showCount(count: number): void {
 }
 
 const poller = createCountPoller({
-  fetchCount: () => getTaskCount().then((reply) => reply.data),
+  fetchCount: () => getTaskCountQuietly().then((reply) => reply.data),
   visible: pageVisible,
   onVisibilityChange,
   endsPolling: sessionEnded,

@@ -3,8 +3,8 @@ import { platform, resetPlatform } from '@/testing/platform'
 import { ok } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
-const api = vi.hoisted(() => ({ getTaskCount: vi.fn(), getAllCount: vi.fn() }))
-vi.mock('@/api/workflow', () => ({ getTaskCount: api.getTaskCount }))
+const api = vi.hoisted(() => ({ getTaskCountQuietly: vi.fn(), getAllCount: vi.fn() }))
+vi.mock('@/api/workflow', () => ({ getTaskCountQuietly: api.getTaskCountQuietly }))
 vi.mock('@/api/user', () => ({ getAllCount: api.getAllCount }))
 
 import { endTaskAlerts, refreshTaskCount, taskAlertsOn, turnOffTaskAlerts, turnOnTaskAlerts, waitingCount } from './index'
@@ -13,7 +13,7 @@ import { POLL_INTERVAL_MS } from './poller'
 const WORKBENCH_TAB = 1
 
 function serverCounts(...counts: number[]) {
-  for (const c of counts) api.getTaskCount.mockImplementationOnce(() => ok(c))
+  for (const c of counts) api.getTaskCountQuietly.mockImplementationOnce(() => ok(c))
 }
 
 beforeEach(() => {
@@ -79,6 +79,6 @@ describe('new-task alerts', () => {
     expect(platform.removeTabBarBadge).toHaveBeenLastCalledWith(WORKBENCH_TAB)
     expect(waitingCount.value).toBe(0)
     await vi.advanceTimersByTimeAsync(5 * POLL_INTERVAL_MS)
-    expect(api.getTaskCount).toHaveBeenCalledTimes(1)
+    expect(api.getTaskCountQuietly).toHaveBeenCalledTimes(1)
   })
 })
