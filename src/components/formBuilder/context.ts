@@ -1,7 +1,7 @@
 import { inject, type InjectionKey, type Ref } from 'vue'
 import type { FormConfig, FormModel } from './types'
 
-/** What every control of one form shares: the flat model and the description's settings. */
+/** What every control of one form shares: the model (keyed as the fields say) and the description's settings. */
 export interface FormBuilderContext {
   model: FormModel
   config(): FormConfig

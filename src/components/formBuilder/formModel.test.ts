@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fillModel, readValues } from './formModel'
+import { fillModel, readValues, sharedGroupKeys } from './formModel'
 
 describe('setData and getData shapes', () => {
   it.each([
@@ -25,13 +25,17 @@ describe('setData and getData shapes', () => {
     expect(readValues(record, model)).toEqual(expected)
   })
 
-  it('keeps one value for a key that two groups share, and sets lists as they are', () => {
+  it('keeps a key that two groups share once per group, and sets lists as they are', () => {
     const rows = [{ name: '甲' }]
-    const record = { baseInfo: { F_Name: '甲' }, AmountApply: { F_Name: '乙' }, F_Rows: rows }
+    const record = { LoanCredit: { F_ThisTotal: '100', F_NeedFunds: '5' }, AmountApply: { F_ThisTotal: '200' }, F_Rows: rows }
+    const shared = sharedGroupKeys(record)
+    expect([...shared]).toEqual(['F_ThisTotal'])
     const model: Record<string, unknown> = {}
-    fillModel(model, record)
-    expect(model).toEqual({ F_Name: '乙', F_Rows: rows })
+    fillModel(model, record, shared)
+    expect(model).toEqual({ 'LoanCredit.F_ThisTotal': '100', F_NeedFunds: '5', 'AmountApply.F_ThisTotal': '200', F_Rows: rows })
     expect(model.F_Rows).toBe(rows)
+    model['AmountApply.F_ThisTotal'] = '250'
+    expect(readValues(record, model, shared)).toEqual({ LoanCredit: { F_ThisTotal: '100', F_NeedFunds: '5' }, AmountApply: { F_ThisTotal: '250' } })
   })
 
   it('leaves out group keys the model lacks', () => {

@@ -61,8 +61,12 @@ export interface FieldOptions {
 export interface FieldItem {
   type: FieldKind | (string & {})
   label: string
-  /** key of the value in the form model */
+  /** key of the value in the form model: the field's key, or "group.key" where two groups share the key */
   model: string
+  /** the field's key in the business record (and in the node rights), where it differs from `model` */
+  field?: string
+  /** the nested group of the business record that holds the value */
+  group?: string
   required: boolean
   labelPosition?: 'top'
   /** set from the node rights; drawing does not depend on it */
@@ -113,7 +117,7 @@ export type FormModel = Record<string, unknown>
 
 /** What the form renderer offers its page through a template ref. */
 export interface FormBuilderExpose {
-  /** takes the business data record: its groups are flattened into the form model */
+  /** takes the business data record: its groups go into the form model, a key two groups share once per group */
   setData(data: Record<string, unknown>): void
   /** the current values in the shape of the record given to `setData`; may be awaited */
   getData(): Record<string, unknown>

@@ -231,6 +231,37 @@ describe('process page: after an action', () => {
     expect(platform.showToast).not.toHaveBeenCalled()
   })
 
+  it('keeps each group\'s own figure where two groups use one key: shown, read back and saved after a restart', async () => {
+    const twoTotals = {
+      F_Url: scheme.F_Url,
+      tabs: [
+        { name: '贷款征信表', id: 'tabLoanCredit', sort: 1, fields: [{ F_Value: 'F_ThisTotal', F_Text: '本年度总收入', F_Type: 'u-input', F_TabData: 'LoanCredit' }] },
+        { name: '额度申请表', id: 'tabAmountApply', sort: 2, fields: [{ F_Value: 'F_ThisTotal', F_Text: '本年度总收入', F_Type: 'u-input', F_TabData: 'AmountApply' }] },
+      ],
+    }
+    const stored = { baseInfo: { F_Id: 'p1' }, LoanCredit: { F_ThisTotal: '1200' }, AmountApply: { F_ThisTotal: '980.5' } }
+    const rights = [{ fieldId: 'F_ThisTotal', isLook: true, isEdit: true }]
+    api.getFormDataByCode.mockImplementation(() => ok(twoTotals))
+    api.getServerPath.mockImplementation(() => ok(structuredClone(stored)))
+    api.getProcessDetails.mockImplementation(() => ok({ info: { CurrentNodeId: 'start', Scheme: JSON.stringify({ nodes: [{ id: 'start', type: 'startround', btnList: [], wfForms: [{ authorize: rights }] }] }) }, task: [] }))
+    const w = await openPage({ TaskType: 5 })
+    const inputs = w.findAll<HTMLInputElement>('input.c-text')
+    expect(inputs.map((i) => [i.attributes('name'), i.element.value])).toEqual([
+      ['LoanCredit.F_ThisTotal', '1200'],
+      ['AmountApply.F_ThisTotal', '980.5'],
+    ])
+    // both fields are the one the rights name
+    expect(editable(w)).toEqual(['LoanCredit.F_ThisTotal', 'AmountApply.F_ThisTotal'])
+    const builder = w.findComponent({ name: 'CFormBuild' }).vm as unknown as { getData(): Record<string, unknown> }
+    expect(builder.getData()).toEqual(stored)
+
+    await inputs[1].setValue('990')
+    await complete(w, 'reCreate')
+    const [body] = api.saveForm.mock.calls[0] as [Record<string, string>]
+    expect(JSON.parse(body.LoanCredit)).toEqual({ F_ThisTotal: '1200' })
+    expect(JSON.parse(body.AmountApply)).toEqual({ F_ThisTotal: '990' })
+  })
+
   it.each([
     ['delete', api.deleteForm, '删除表单失败'],
     ['reCreate', api.saveForm, '提交表单失败'],

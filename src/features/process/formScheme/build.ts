@@ -7,6 +7,7 @@ import type {
   TabEntry,
   TabsItem,
 } from '@/components/formBuilder/types'
+import { modelKeyOf, sharedGroupKeys } from '@/components/formBuilder/formModel'
 import { fieldRule } from './rules'
 import type { BusinessRecord, DataSourceType, FieldScheme, OptionFetcher, ParserContext, TabScheme } from './types'
 import { _getDictText, _getValue, normaliseDate, setValue } from './values'
@@ -18,6 +19,8 @@ interface Shape {
   data: BusinessRecord
   dataSource: readonly DataSourceType[]
   rules: RuleSet
+  /** field keys that two groups hold: their model keys name the group */
+  shared: ReadonlySet<string>
   /** option lists still on their way; each fills its own item when it lands */
   pending: Promise<void>[]
   load: (path: string) => Promise<OptionRecord[] | undefined>
@@ -94,13 +97,16 @@ function prepareDate(item: FieldItem, field: FieldScheme, shape: Shape): void {
 }
 
 function buildItem(field: FieldScheme, shape: Shape): FieldItem {
+  const where = group(field, shape)
   const item: FieldItem = {
     type: field.F_Type,
     label: field.F_Text ?? '',
-    model: field.F_Value,
+    model: modelKeyOf(field.F_Value, where, shape.shared),
     required: Boolean(field.F_Required),
     options: { placeholder: shape.tabbed ? '' : '请输入' },
   }
+  if (where) item.group = where
+  if (item.model !== field.F_Value) item.field = field.F_Value
   switch (field.F_Type) {
     case 'dict-tag':
       prepareDictTag(item, field, shape)
@@ -116,7 +122,7 @@ function buildItem(field: FieldScheme, shape: Shape): FieldItem {
       item.labelPosition = 'top'
       break
   }
-  shape.rules[field.F_Value] = fieldRule(field, shape.tabbed)
+  shape.rules[item.model] = fieldRule(field, shape.tabbed)
   return item
 }
 
@@ -131,6 +137,20 @@ function tabsItem(tabs: readonly TabScheme[], shape: Shape): TabsItem {
     list: fieldsOf(tab).map((field) => buildItem(field, shape)),
   }))
   return { type: 'u-tabs', list, columns }
+}
+
+/** Keys that fields of two groups use, or that two groups of the record hold. */
+function sharedKeys(tabs: readonly TabScheme[], data: BusinessRecord): Set<string> {
+  const groupsOf = new Map<string, Set<string>>()
+  for (const field of tabs.flatMap(fieldsOf)) {
+    if (!field.F_TabData) continue
+    const groups = groupsOf.get(field.F_Value) ?? new Set<string>()
+    groups.add(field.F_TabData)
+    groupsOf.set(field.F_Value, groups)
+  }
+  const shared = sharedGroupKeys(data)
+  for (const [key, groups] of groupsOf) if (groups.size > 1) shared.add(key)
+  return shared
 }
 
 export function isUntabbed(tabs: readonly TabScheme[]): boolean {
@@ -149,9 +169,11 @@ export async function buildForm(
   ctx: Required<ParserContext>,
 ): Promise<BusinessRecord> {
   const scheme = Array.isArray(tabs) ? tabs : []
+  const tabbed = !isUntabbed(scheme)
   const shape: Shape = {
-    tabbed: !isUntabbed(scheme),
+    tabbed,
     data,
+    shared: tabbed ? sharedKeys(scheme, data) : new Set(),
     dataSource: Array.isArray(ctx.dataSource) ? ctx.dataSource : [],
     rules: {},
     pending: [],

@@ -166,6 +166,23 @@ describe('parserBuildForm: shapes', () => {
     expect(item(formBase, 'F_Holders')).toMatchObject({ labelPosition: 'top', options: { columns: [{ title: '姓名', key: 'name' }] } })
   })
 
+  it('keys a field by its group where two groups use its key, with a rule each; rights still name the key', async () => {
+    const total = (group: string): TabScheme['fields'][number] => ({ F_Value: 'F_ThisTotal', F_Text: `本年度总收入${group}`, F_Type: 'u-input', F_TabData: group })
+    const tabs: TabScheme[] = [
+      { name: '征信', id: 'c', sort: 1, fields: [total('LoanCredit'), { F_Value: 'F_NeedFunds', F_Text: '需求', F_Type: 'u-input', F_TabData: 'LoanCredit' }] },
+      { name: '申请', id: 'a', sort: 2, fields: [total('AmountApply')] },
+    ]
+    const { formBase } = await parse(tabs, { LoanCredit: { F_ThisTotal: '1' }, AmountApply: { F_ThisTotal: '2' } })
+    expect(tabsOf(formBase).columns.map((c) => c.list.map((i) => [i.model, i.field, i.group]))).toEqual([
+      [['LoanCredit.F_ThisTotal', 'F_ThisTotal', 'LoanCredit'], ['F_NeedFunds', undefined, 'LoanCredit']],
+      [['AmountApply.F_ThisTotal', 'F_ThisTotal', 'AmountApply']],
+    ])
+    expect(Object.keys(formBase.config.rules)).toEqual(['LoanCredit.F_ThisTotal', 'F_NeedFunds', 'AmountApply.F_ThisTotal'])
+    expect(formBase.config.rules['AmountApply.F_ThisTotal']).toMatchObject({ message: '本年度总收入AmountApply不能为空' })
+    setFormStatus([{ fieldId: 'F_ThisTotal', isLook: true, isEdit: true }], formBase)
+    expect(['LoanCredit.F_ThisTotal', 'AmountApply.F_ThisTotal', 'F_NeedFunds'].map((m) => item(formBase, m).options.isEdit)).toEqual([true, true, undefined])
+  })
+
   it('takes the first pattern of regularList with a text transform; a broken pattern is left out', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const broken: TabScheme[] = [

@@ -17,7 +17,8 @@ export function setFormStatus(authorize: Authorize, formBase: FormDescription): 
   const entries = entriesOf(authorize)
   for (const item of fieldItems(formBase)) {
     for (const entry of entries) {
-      if (entry.fieldId !== item.model) continue
+      // Rights name a field by its key in the record, whatever key the model keeps it under.
+      if (entry.fieldId !== (item.field ?? item.model)) continue
       const editable = Boolean(entry.isEdit)
       item.isLook = Boolean(entry.isLook)
       item.options.isEdit = editable
