@@ -268,3 +268,32 @@ describe('FormBuilder tabs', () => {
     scrolled.mockRestore()
   })
 })
+
+describe('FormBuilder showField', () => {
+  it('shows the tab of the first empty field of a key, scrolls to it and marks it until it changes', async () => {
+    const grouped = (model: string, group: string): FieldItem => ({ ...field(`${group}.${model}`, 'u-input'), field: model, group })
+    const tabs: FormDescription['list'] = [
+      {
+        type: 'u-tabs',
+        list: [{ name: '甲', id: 'a' }, { name: '乙', id: 'b' }, { name: '丙', id: 'c' }],
+        columns: [
+          { config: { labelWidth: '180rpx' }, list: [grouped('F_Total', 'LoanCredit')] },
+          { config: { labelWidth: '180rpx' }, list: [field('F_Name', 'u-input')] },
+          { config: { labelWidth: '180rpx' }, list: [grouped('F_Total', 'AmountApply')] },
+        ],
+      },
+    ]
+    const { wrapper, api } = await render(description(tabs), { LoanCredit: { F_Total: '5' }, AmountApply: { F_Total: '' }, F_Name: 'x' })
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
+    await expect(api.showField('F_Total', '本年度总收入为必填字段')).resolves.toBe(true)
+    await nextTick()
+    const panels = wrapper.findAll('.van-tab__panel')
+    expect(panels.map((p) => p.isVisible())).toEqual([false, false, true])
+    expect(panels[2].find('.van-field__error-message').text()).toBe('本年度总收入为必填字段')
+    expect(scrolled).toHaveBeenCalled()
+    await panels[2].find('input').setValue('12')
+    expect(wrapper.find('.van-field__error-message').exists()).toBe(false)
+    await expect(api.showField('F_Unknown', 'x')).resolves.toBe(false)
+    scrolled.mockRestore()
+  })
+})

@@ -123,6 +123,11 @@ export interface FormBuilderExpose {
   getData(): Record<string, unknown>
   /** checks every field; rejects with the failed fields */
   validate(): Promise<void>
+  /**
+   * Brings the field of this record key into view (its tab shown, scrolled to) and shows the
+   * message under it; where several fields use the key, the first empty one. Whether it was found.
+   */
+  showField(key: string, message: string): Promise<boolean>
 }
 
 export function isTabsItem(entry: FormEntry): entry is TabsItem {

@@ -142,6 +142,25 @@ describe('QeBottomBtnGroup', () => {
     expect(document.body.textContent).toContain('驳回')
   })
 
+  it('on a failed check shows the first failing field and keeps the typed opinion for the next try', async () => {
+    api.processValidateFields.mockImplementation(() => ok([{ field: 'F_ApprovedAmount', type: 'text', value: '银行审批额度' }]))
+    const showField = vi.fn()
+    const bar = mount(QeBottomBtnGroup, {
+      props: { options: [{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }], businessKey, getComponents: { ...form, showField } },
+      attachTo: document.body,
+    })
+    await click('同意')
+    const area = () => document.querySelector<HTMLTextAreaElement>('.qe-btn-group__opinion textarea')!
+    area().value = '同意授信'
+    area().dispatchEvent(new Event('input'))
+    await click('确定')
+    expect(showField).toHaveBeenCalledWith('F_ApprovedAmount', '银行审批额度为必填字段')
+    expect(api.appSaveCentre).not.toHaveBeenCalled()
+    expect(bar.vm.loading).toBe(false)
+    await click('同意')
+    expect(area().value).toBe('同意授信')
+  })
+
   it('sends nothing when a required field is missing', async () => {
     api.processValidateFields.mockImplementation(() => ok([{ field: 'F_Missing', type: 'text', value: '审批金额' }]))
     const bar = mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])

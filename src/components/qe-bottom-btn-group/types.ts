@@ -66,6 +66,8 @@ export interface ApplyCompleted {
 /** The form renderer, as far as the bar reads it. */
 export interface FormValuesSource {
   getData(): Record<string, unknown>
+  /** brings the field of a failed check into view and marks it with the message */
+  showField?(key: string, message: string): unknown
 }
 
 /**

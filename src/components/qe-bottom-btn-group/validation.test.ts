@@ -18,7 +18,9 @@ describe('validateFields', () => {
   const run = (checks: { field: string; type: string; value: string }[], values: Record<string, unknown>, files: Record<string, number> = {}) => {
     const toast = vi.fn()
     const countFiles = vi.fn(async (id: string) => files[id] ?? 0)
-    return { result: validateFields({ checks, values, countFiles, toast }), toast, countFiles }
+    const failed = validateFields({ checks, values, countFiles, toast })
+    // passed: nothing failed; the failed fields are kept to show the first of them
+    return { result: failed.then((list) => list.length === 0), failed, toast, countFiles }
   }
 
   it('passes an empty check list', async () => {
@@ -26,12 +28,13 @@ describe('validateFields', () => {
   })
 
   it('stops at the first missing value field', async () => {
-    const { result, toast } = run(
+    const { result, failed, toast } = run(
       [{ field: 'F_A', type: 'text', value: '甲' }, { field: 'F_B', type: 'text', value: '乙' }],
       { F_A: '', F_B: '' },
     )
     await expect(result).resolves.toBe(false)
     expect(toast.mock.calls).toEqual([['甲为必填字段']])
+    expect((await failed).map((f) => [f.check.field, f.message])).toEqual([['F_A', '甲为必填字段']])
   })
 
   it('reports every empty attachment folder and fails', async () => {

@@ -20,23 +20,31 @@ export interface ValidationDeps {
   toast(message: string): void
 }
 
+/** A check that did not pass, with the message the user was told. */
+export interface FailedCheck {
+  check: FieldCheck
+  message: string
+}
+
 /**
- * Goes through the server's checks in order. A missing field ends the walk at once; an empty
- * attachment folder is reported and the walk goes on, so each empty folder gets its own message.
+ * Goes through the server's checks in order and gives back those that failed (none: passed). A
+ * missing field ends the walk at once; an empty attachment folder is reported and the walk goes
+ * on, so each empty folder gets its own message.
  */
-export async function validateFields({ checks, values, countFiles, toast }: ValidationDeps): Promise<boolean> {
-  let passed = true
+export async function validateFields({ checks, values, countFiles, toast }: ValidationDeps): Promise<FailedCheck[]> {
+  const failed: FailedCheck[] = []
+  const fail = (check: FieldCheck, message: string): void => {
+    toast(message)
+    failed.push({ check, message })
+  }
   for (const check of checks) {
     const found = findField(values, check.field)
     const isFile = check.type === 'file'
     if (found === undefined) {
-      toast(check.value + (isFile ? '需要上传' : '为必填字段'))
-      return false
+      fail(check, check.value + (isFile ? '需要上传' : '为必填字段'))
+      return failed
     }
-    if (isFile && (await countFiles(String(found))) === 0) {
-      toast(check.value + '需要上传')
-      passed = false
-    }
+    if (isFile && (await countFiles(String(found))) === 0) fail(check, check.value + '需要上传')
   }
-  return passed
+  return failed
 }
