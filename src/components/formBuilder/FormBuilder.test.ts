@@ -297,3 +297,23 @@ describe('FormBuilder showField', () => {
     scrolled.mockRestore()
   })
 })
+
+describe('FormBuilder text bounds', () => {
+  it.each<[string, FieldItem, string, number]>([
+    ['a text box', field('F_A', 'u-input'), 'input', 200],
+    ['a text area', field('F_A', 'u-textarea'), 'textarea', 2000],
+    ['a box with its own length', field('F_A', 'u-input', { maxlength: 11 }), 'input', 11],
+  ])('%s holds at most its length', async (_n, item, tag, max) => {
+    const { wrapper } = await render(description([item]), { F_A: '' })
+    expect(wrapper.find(tag).attributes('maxlength')).toBe(String(max))
+  })
+
+  it('keeps a number box within 12 integer and 4 decimal digits as it is typed', async () => {
+    const { wrapper, api } = await render(description([field('F_Amount', 'u-input', { number: true })]), { AmountApply: { F_Amount: '' } })
+    const box = wrapper.find<HTMLInputElement>('input')
+    await box.setValue('12345678901234.567891')
+    expect(box.element.value).toBe('123456789012.5678')
+    expect(api.getData()).toEqual({ AmountApply: { F_Amount: '123456789012.5678' } })
+    expect(box.attributes('inputmode')).toBe('decimal')
+  })
+})

@@ -36,6 +36,10 @@ export type OptionRecord = Record<string, unknown>
 export interface FieldOptions {
   /** hint of an empty text input */
   placeholder: string
+  /** text inputs: the most characters the scheme lets it hold; without it, the kind's default */
+  maxlength?: number
+  /** text inputs: the value is a number, kept within the stored precision as it is typed */
+  number?: boolean
   /** absent means read-only */
   isEdit?: boolean
   /** pickers and date pickers: whether the choice popup starts open */

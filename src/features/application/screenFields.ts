@@ -1,3 +1,5 @@
+import { FIELD_RULES, type GroupName } from './rules'
+
 /** An input of the credit or application tab; what it checks comes from the rule set. */
 export interface InputField {
   key: string
@@ -23,6 +25,11 @@ export const CREDIT_INPUTS: readonly InputField[] = [
   { key: 'F_StatementInfo', label: '企业与个人银行对账单的贷方结算量（上年度）:', textarea: true, labelTop: true },
   { key: 'F_LoanGuarantee', label: '与银行借款情况及对外担保情况:', textarea: true, labelTop: true },
 ]
+
+/** A number box: a sum or a ratio with its unit, or a field the rules check as a number. */
+export function isNumberInput(group: GroupName, field: InputField): boolean {
+  return field.unit !== undefined || FIELD_RULES.some((r) => r.group === group && r.key === field.key && r.kind === 'numeric')
+}
 
 export const FINANCE_INPUTS: readonly InputField[] = [
   money('F_TotalAssets', '资产总额:'),

@@ -231,6 +231,27 @@ describe('the application screen', () => {
   })
 })
 
+describe('input bounds', () => {
+  it('keeps text boxes to 200 characters, text areas to 2,000, number boxes to 12 integer and 4 decimal digits', async () => {
+    const w = await open()
+    await type(w, 'LoanCredit.F_MainProducts', '产'.repeat(5400))
+    await type(w, 'LoanCredit.F_LoanGuarantee', '无'.repeat(2001))
+    await type(w, 'AmountApply.F_ShareCompany', 'x'.repeat(201))
+    await type(w, 'LoanCredit.F_NeedFunds', '9'.repeat(400))
+    await type(w, 'AmountApply.F_Sales', '1.234567')
+    await type(w, 'LoanCredit.F_IndustryLicense', '许可-0001.23456')
+    await press(w, '保存')
+    const body = api.saveForm.mock.calls[0][0]
+    expect(JSON.parse(body.LoanCredit)).toMatchObject({
+      F_MainProducts: '产'.repeat(2000),
+      F_LoanGuarantee: '无'.repeat(2000),
+      F_NeedFunds: '9'.repeat(12),
+      F_IndustryLicense: '许可-0001.23456',
+    })
+    expect(JSON.parse(body.AmountApply)).toMatchObject({ F_Sales: '1.2345', F_ShareCompany: 'x'.repeat(200) })
+  })
+})
+
 describe('the scheme code', () => {
   it.each<[string, typeof QuotaPage, Record<string, string>, string]>([
     ['the renewal screen sends its query’s code', RenewalPage, { schemeCode: 'RenewalApplication' }, 'RenewalApplication'],

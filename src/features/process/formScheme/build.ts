@@ -8,7 +8,8 @@ import type {
   TabsItem,
 } from '@/components/formBuilder/types'
 import { modelKeyOf, sharedGroupKeys } from '@/components/formBuilder/formModel'
-import { fieldRule } from './rules'
+import { asksForNumber, fieldRule } from './rules'
+import { textLimit } from '@shared/fieldBounds'
 import type { BusinessRecord, DataSourceType, FieldScheme, OptionFetcher, ParserContext, TabScheme } from './types'
 import { _getDictText, _getValue, normaliseDate, setValue } from './values'
 
@@ -107,6 +108,10 @@ function buildItem(field: FieldScheme, shape: Shape): FieldItem {
   }
   if (where) item.group = where
   if (item.model !== field.F_Value) item.field = field.F_Value
+  if (field.F_Type === 'u-input' || field.F_Type === 'u-textarea') {
+    item.options.maxlength = textLimit(field.F_Type, field.F_MaxLength)
+    if (asksForNumber(field, shape.tabbed)) item.options.number = true
+  }
   switch (field.F_Type) {
     case 'dict-tag':
       prepareDictTag(item, field, shape)

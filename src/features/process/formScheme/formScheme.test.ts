@@ -162,7 +162,7 @@ describe('parserBuildForm: shapes', () => {
       ['F_Opinion'],
     ])
     expect(tabs.columns[0].config).toEqual({ labelWidth: '180rpx' })
-    expect(item(formBase, 'F_Name').options).toEqual({ placeholder: '' })
+    expect(item(formBase, 'F_Name').options).toEqual({ placeholder: '', maxlength: 200 })
     expect(item(formBase, 'F_Holders')).toMatchObject({ labelPosition: 'top', options: { columns: [{ title: '姓名', key: 'name' }] } })
   })
 
@@ -181,6 +181,20 @@ describe('parserBuildForm: shapes', () => {
     expect(formBase.config.rules['AmountApply.F_ThisTotal']).toMatchObject({ message: '本年度总收入AmountApply不能为空' })
     setFormStatus([{ fieldId: 'F_ThisTotal', isLook: true, isEdit: true }], formBase)
     expect(['LoanCredit.F_ThisTotal', 'AmountApply.F_ThisTotal', 'F_NeedFunds'].map((m) => item(formBase, m).options.isEdit)).toEqual([true, true, undefined])
+  })
+
+  it.each<[string, Partial<TabScheme['fields'][number]>, { maxlength?: number; number?: boolean }]>([
+    ['a text box', { F_Type: 'u-input' }, { maxlength: 200 }],
+    ['a text area', { F_Type: 'u-textarea' }, { maxlength: 2000 }],
+    ['a box with its own length', { F_Type: 'u-input', F_MaxLength: 11 }, { maxlength: 11 }],
+    ['a number box', { F_Type: 'u-input', regularList: [{ pattern: '^-?\\d+(\\.\\d+)?$', message: '请输入数字' }] }, { maxlength: 200, number: true }],
+    ['a mobile number', { F_Type: 'u-input', regularList: [{ pattern: '^1(3|4|5|7|8|9)\\d{9}$', message: '手机号格式错误' }] }, { maxlength: 200 }],
+    ['a switch', { F_Type: 'u-switch' }, {}],
+  ])('bounds %s', async (_n, extra, bounds) => {
+    const tabs: TabScheme[] = [{ name: 'A', id: 'a', sort: 1, fields: [{ F_Value: 'F_X', F_Text: 'X', F_Type: 'u-input', ...extra }] }]
+    const { formBase } = await parse(tabs, {})
+    const { maxlength, number } = item(formBase, 'F_X').options
+    expect({ maxlength, number }).toEqual({ maxlength: undefined, number: undefined, ...bounds })
   })
 
   it('takes the first pattern of regularList with a text transform; a broken pattern is left out', async () => {

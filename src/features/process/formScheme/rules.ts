@@ -46,3 +46,19 @@ export function fieldRule(field: FieldScheme, tabbed: boolean): FieldRule | [Fie
   const pattern = fieldPattern(field, tabbed)
   return pattern ? [rule, pattern] : rule
 }
+
+/**
+ * Whether a field's pattern asks for a number: it takes whole and decimal numbers and nothing else
+ * that a person might type (a word, an exponent, a blank). Such a field is a number box.
+ */
+export function asksForNumber(field: FieldScheme, tabbed: boolean): boolean {
+  const first = tabbed && Array.isArray(field.regularList) ? field.regularList[0] : undefined
+  if (!first || typeof first.pattern !== 'string' || first.pattern === '') return false
+  let pattern: RegExp
+  try {
+    pattern = new RegExp(first.pattern)
+  } catch {
+    return false
+  }
+  return ['0', '12', '12.5'].every((v) => pattern.test(v)) && ['a', '1e5', '', '12万'].every((v) => !pattern.test(v))
+}

@@ -20,6 +20,8 @@ export interface FieldScheme {
   /** tabbed forms: only the first entry counts */
   regularList?: RegularEntry[]
   F_DataType?: string
+  /** text inputs: the most characters the value may have */
+  F_MaxLength?: unknown
   /** tabbed forms: dictionary code of a dictionary tag */
   F_Dict?: string
   /** tabbed forms: the nested group of the business record that holds this field's value */
