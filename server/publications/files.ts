@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js'
 import { contentTypeOf } from '../files/annexes.js'
-import { likePattern, pageResult, readPage, type PageResult } from '../http/paging.js'
+import { likePattern, orderBy, readPage, selectPage, type PageResult } from '../db/paging.js'
 
 /** Where a published file is fetched, relative to the API base (article links use the same form). */
 export const publishedFilePath = (id: string): string => `KT_OAModule/KT_QSV_FileInfo/File/${encodeURIComponent(id)}`
@@ -21,16 +21,19 @@ export function fileInfoPage(db: Db, q: { pagination: unknown; keyword: string }
   const keyword = q.keyword.trim()
   const where = keyword ? "listed = 1 AND file_name LIKE ? ESCAPE '\\'" : 'listed = 1'
   const params = keyword ? [likePattern(keyword)] : []
-  const order = req.sortKey ? `${COLUMN[req.sortKey]} ${req.desc ? 'DESC' : 'ASC'}` : 'id'
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM published_file WHERE ${where}`).get(...params) as { n: number }
-  const rows = db
-    .prepare(`SELECT id, file_name, ext, length(data) AS size, create_date FROM published_file WHERE ${where} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
-    .all(...params, req.rows, (req.page - 1) * req.rows) as { id: string; file_name: string; ext: string; size: number; create_date: string }[]
-  return pageResult(
-    rows.map((f) => ({ F_FileId: f.id, F_FileName: f.file_name, F_FileType: f.ext, F_FileSize: f.size, F_CreateDate: f.create_date })),
-    n,
-    req,
-  )
+  const sql = {
+    columns: 'id, file_name, ext, length(data) AS size, create_date',
+    from: `FROM published_file WHERE ${where}`,
+    params,
+    order: `${orderBy(req, COLUMN, 'id')}, id`,
+  }
+  return selectPage(db, sql, req, (f: { id: string; file_name: string; ext: string; size: number; create_date: string }) => ({
+    F_FileId: f.id,
+    F_FileName: f.file_name,
+    F_FileType: f.ext,
+    F_FileSize: f.size,
+    F_CreateDate: f.create_date,
+  }))
 }
 
 /** The download path of a listed file, or undefined when the list holds no such file. */

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js'
-import { likePattern, pageResult, readPage, type PageResult } from '../http/paging.js'
+import { likePattern, orderBy, readPage, selectPage, type PageResult } from '../db/paging.js'
 
 export type NewsKind = 'policy' | 'notice'
 
@@ -57,12 +57,7 @@ export function newsPage(db: Db, kind: NewsKind, q: NewsQuery): PageResult<NewsR
     params.push(category)
   }
   const sql = where.join(' AND ')
-  const order = req.sortKey ? `${COLUMN[req.sortKey]} ${req.desc ? 'DESC' : 'ASC'}` : 'create_date DESC'
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM news WHERE ${sql}`).get(...params) as { n: number }
-  const rows = db
-    .prepare(`SELECT * FROM news WHERE ${sql} ORDER BY ${order}, id LIMIT ? OFFSET ?`)
-    .all(...params, req.rows, (req.page - 1) * req.rows) as Stored[]
-  return pageResult(rows.map(wire), n, req)
+  return selectPage(db, { columns: '*', from: `FROM news WHERE ${sql}`, params, order: `${orderBy(req, COLUMN, 'create_date DESC')}, id` }, req, wire)
 }
 
 /** One article with its body, or undefined when there is no such article of that kind. */

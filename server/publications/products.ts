@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js'
-import { parseJsonRecord, likePattern, pageResult, readPage, type PageResult } from '../http/paging.js'
+import { parseJsonRecord, likePattern, orderBy, readPage, selectPage, type PageResult } from '../db/paging.js'
 import { samplePng } from './sampleFiles.js'
 
 export interface ProductRow {
@@ -17,6 +17,17 @@ export interface ProductRow {
 /** Where a bank's logo is fetched, relative to the API base. */
 export const bankLogoPath = (bankId: string): string => `KT_App/KT_QSV_FinancialProduct/Logo/${encodeURIComponent(bankId)}`
 
+interface StoredProduct {
+  id: string
+  bank_id: string
+  bank_name: string
+  product_name: string
+  guarantee_method: string
+  interest_rate: string | null
+  amount: string
+  sort: number
+}
+
 const COLUMN: Record<string, string> = { F_Sort: 'p.sort', F_ProductName: 'p.product_name' }
 
 /** A page of products; `queryJson.keyValue` searches product name, bank and guarantee method. */
@@ -25,36 +36,23 @@ export function productPage(db: Db, q: { pagination: unknown; queryJson: unknown
   const key = String(parseJsonRecord(q.queryJson).keyValue ?? '').trim()
   const where = key ? "(p.product_name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR p.guarantee_method LIKE ? ESCAPE '\\')" : '1'
   const params = key ? [likePattern(key), likePattern(key), likePattern(key)] : []
-  const order = req.sortKey ? `${COLUMN[req.sortKey]} ${req.desc ? 'DESC' : 'ASC'}` : 'p.sort'
-  const from = 'FROM financial_product p JOIN bank b ON b.id = p.bank_id'
-  const { n } = db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where}`).get(...params) as { n: number }
-  const rows = db
-    .prepare(`SELECT p.*, b.name AS bank_name ${from} WHERE ${where} ORDER BY ${order}, p.id LIMIT ? OFFSET ?`)
-    .all(...params, req.rows, (req.page - 1) * req.rows) as {
-    id: string
-    bank_id: string
-    bank_name: string
-    product_name: string
-    guarantee_method: string
-    interest_rate: string | null
-    amount: string
-    sort: number
-  }[]
-  return pageResult(
-    rows.map((p) => ({
-      F_Id: p.id,
-      F_BankId: p.bank_id,
-      F_BankName: p.bank_name,
-      F_BankLogo: bankLogoPath(p.bank_id),
-      F_ProductName: p.product_name,
-      F_GuaranteeMethod: p.guarantee_method,
-      F_InterestRate: p.interest_rate,
-      F_Amount: p.amount,
-      F_Sort: p.sort,
-    })),
-    n,
-    req,
-  )
+  const sql = {
+    columns: 'p.*, b.name AS bank_name',
+    from: `FROM financial_product p JOIN bank b ON b.id = p.bank_id WHERE ${where}`,
+    params,
+    order: `${orderBy(req, COLUMN, 'p.sort')}, p.id`,
+  }
+  return selectPage(db, sql, req, (p: StoredProduct) => ({
+    F_Id: p.id,
+    F_BankId: p.bank_id,
+    F_BankName: p.bank_name,
+    F_BankLogo: bankLogoPath(p.bank_id),
+    F_ProductName: p.product_name,
+    F_GuaranteeMethod: p.guarantee_method,
+    F_InterestRate: p.interest_rate,
+    F_Amount: p.amount,
+    F_Sort: p.sort,
+  }))
 }
 
 const LOGO_COLOURS = ['#1f6fd6', '#d6453d', '#1e9e6a', '#e08a1e', '#6a4fc8', '#128a9c', '#b8336a', '#4d6b8a']

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js'
 import type { UserRow } from '../session/store.js'
-import { pageResult, readPage, type PageResult } from '../http/paging.js'
+import { orderBy, readPage, selectPage, type PageResult } from '../db/paging.js'
 import { visibleRisk } from './visibility.js'
 
 export interface RiskMessageRow {
@@ -16,6 +16,19 @@ export interface RiskMessageRow {
   F_Read: boolean
 }
 
+interface StoredRiskMessage {
+  id: string
+  risk_id: string
+  type: string
+  type_name: string
+  enterprise_id: string
+  company_name: string
+  level: number
+  content: string
+  create_date: string
+  is_read: number
+}
+
 const SORTABLE = ['F_CreateDate', 'F_Level', 'F_CompanyName'] as const
 const COLUMN: Record<(typeof SORTABLE)[number], string> = { F_CreateDate: 'm.create_date', F_Level: 'm.level', F_CompanyName: 'm.company_name' }
 
@@ -23,41 +36,25 @@ const COLUMN: Record<(typeof SORTABLE)[number], string> = { F_CreateDate: 'm.cre
 export function riskPage(db: Db, user: UserRow, pagination: unknown): PageResult<RiskMessageRow> {
   const req = readPage(pagination, SORTABLE)
   const { where, params } = visibleRisk(db, user)
-  const order = req.sortKey ? `${COLUMN[req.sortKey as keyof typeof COLUMN]} ${req.desc ? 'DESC' : 'ASC'}` : 'm.create_date DESC'
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM risk_message m WHERE ${where}`).get(...params) as { n: number }
-  const rows = db
-    .prepare(
-      `SELECT m.*, EXISTS (SELECT 1 FROM risk_message_read r WHERE r.message_id = m.id AND r.user_id = ?) AS is_read
-       FROM risk_message m WHERE ${where} ORDER BY ${order}, m.id LIMIT ? OFFSET ?`,
-    )
-    .all(user.id, ...params, req.rows, (req.page - 1) * req.rows) as {
-    id: string
-    risk_id: string
-    type: string
-    type_name: string
-    enterprise_id: string
-    company_name: string
-    level: number
-    content: string
-    create_date: string
-    is_read: number
-  }[]
-  return pageResult(
-    rows.map((m) => ({
-      F_Id: m.id,
-      F_RiskId: m.risk_id,
-      F_Type: m.type,
-      F_TypeName: m.type_name,
-      F_CompanyId: m.enterprise_id,
-      F_CompanyName: m.company_name,
-      F_Level: m.level,
-      F_Content: m.content,
-      F_CreateDate: m.create_date,
-      F_Read: m.is_read === 1,
-    })),
-    n,
-    req,
-  )
+  const sql = {
+    columns: 'm.*, EXISTS (SELECT 1 FROM risk_message_read r WHERE r.message_id = m.id AND r.user_id = ?) AS is_read',
+    columnParams: [user.id],
+    from: `FROM risk_message m WHERE ${where}`,
+    params,
+    order: `${orderBy(req, COLUMN, 'm.create_date DESC')}, m.id`,
+  }
+  return selectPage(db, sql, req, (m: StoredRiskMessage) => ({
+    F_Id: m.id,
+    F_RiskId: m.risk_id,
+    F_Type: m.type,
+    F_TypeName: m.type_name,
+    F_CompanyId: m.enterprise_id,
+    F_CompanyName: m.company_name,
+    F_Level: m.level,
+    F_Content: m.content,
+    F_CreateDate: m.create_date,
+    F_Read: m.is_read === 1,
+  }))
 }
 
 function mayOpen(db: Db, user: UserRow, column: 'id' | 'risk_id', value: string): boolean {

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../app.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
-import { readPage } from '../http/paging.js'
+import { readPage } from '../db/paging.js'
 import { signedInUser } from '../http/user.js'
 import { markRead, MESSAGE_SORT_COLUMNS, messagePage, unreadCount } from '../workflow/messages.js'
 

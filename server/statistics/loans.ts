@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js'
 import type { UserRow } from '../session/store.js'
-import { likePattern, pageResult, type PageResult } from '../http/paging.js'
+import { likePattern, pageResult, type PageResult } from '../db/paging.js'
 import { visibleLoans } from './access.js'
 import { wan } from './amounts.js'
 import { type LoanFilter, type PageAsk } from './query.js'

@@ -1,4 +1,4 @@
-import { parseJsonRecord, type PageRequest } from '../http/paging.js'
+import { parseJsonRecord, type PageRequest } from '../db/paging.js'
 import { readPeriod, type Period } from './period.js'
 
 /** The filter every statistics list shares: the period and the chosen city and county ids. */

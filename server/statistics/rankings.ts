@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js'
-import { pageResult, type PageResult } from '../http/paging.js'
+import { pageResult, type PageResult } from '../db/paging.js'
 import { yi } from './amounts.js'
 import type { Period } from './period.js'
 import { type PageAsk, type RegionFilter } from './query.js'

@@ -1,5 +1,17 @@
 import type { Db } from '../db/index.js'
-import { pageResult, type PageRequest, type PageResult } from '../http/paging.js'
+import { selectPage, type PageRequest, type PageResult } from '../db/paging.js'
+
+interface StoredMessage {
+  id: string
+  send_date: string
+  node_name: string
+  process_name: string
+  create_by: string
+  create_date: string
+  process_id: string
+  scheme_code: string
+  is_read: number
+}
 
 export interface MessageRow {
   F_Id: string
@@ -20,38 +32,23 @@ export function messagePage(db: Db, userId: string, category: number, page: Page
   const unreadOnly = category === 1 ? 'AND is_read = 0' : ''
   // A message's own date is when it was sent; both sort keys order by that instant, newest first unless asked otherwise.
   const dir = page.sortKey && !page.desc ? 'ASC' : 'DESC'
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM wf_message WHERE user_id = ? ${unreadOnly}`).get(userId) as { n: number }
-  const rows = db
-    .prepare(
-      `SELECT id, send_date, node_name, process_name, create_by, create_date, process_id, scheme_code, is_read
-       FROM wf_message WHERE user_id = ? ${unreadOnly} ORDER BY send_ms ${dir}, rowid ${dir} LIMIT ? OFFSET ?`,
-    )
-    .all(userId, page.rows, (page.page - 1) * page.rows) as {
-    id: string
-    send_date: string
-    node_name: string
-    process_name: string
-    create_by: string
-    create_date: string
-    process_id: string
-    scheme_code: string
-    is_read: number
-  }[]
-  return pageResult(
-    rows.map((r) => ({
-      F_Id: r.id,
-      F_SendDate: r.send_date,
-      F_NodeName: r.node_name,
-      F_ProcessName: r.process_name,
-      F_CreateBy: r.create_by,
-      F_CreateDate: r.create_date,
-      F_ProcessId: r.process_id,
-      F_SchemeCode: r.scheme_code,
-      F_Read: r.is_read === 1,
-    })),
-    n,
-    page,
-  )
+  const sql = {
+    columns: 'id, send_date, node_name, process_name, create_by, create_date, process_id, scheme_code, is_read',
+    from: `FROM wf_message WHERE user_id = ? ${unreadOnly}`,
+    params: [userId],
+    order: `send_ms ${dir}, rowid ${dir}`,
+  }
+  return selectPage(db, sql, page, (r: StoredMessage) => ({
+    F_Id: r.id,
+    F_SendDate: r.send_date,
+    F_NodeName: r.node_name,
+    F_ProcessName: r.process_name,
+    F_CreateBy: r.create_by,
+    F_CreateDate: r.create_date,
+    F_ProcessId: r.process_id,
+    F_SchemeCode: r.scheme_code,
+    F_Read: r.is_read === 1,
+  }))
 }
 
 /** Marks the user's own message read; false when the user has no such message. */

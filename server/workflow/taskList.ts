@@ -1,6 +1,6 @@
 import { ENABLED_MARK } from '../db/codes.js'
 import type { Db } from '../db/index.js'
-import { likePattern, pageResult, type PageRequest, type PageResult } from '../http/paging.js'
+import { likePattern, pageResult, type PageRequest, type PageResult } from '../db/paging.js'
 
 export interface TaskListRow {
   F_Id: string

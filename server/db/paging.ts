@@ -1,3 +1,5 @@
+import type { Db } from './index.js'
+
 /** The page query the app sends (pagination as JSON text beside list-specific keys), read defensively. */
 export interface PageRequest {
   rows: number
@@ -51,3 +53,27 @@ export const pageResult = <T>(rows: T[], records: number, req: PageRequest): Pag
 
 /** A LIKE pattern that matches the text literally (with ESCAPE '\'). */
 export const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+
+/** The ORDER BY of a page: the asked column (mapped to its SQL name) in the asked direction, else `fallback`. */
+export const orderBy = (req: PageRequest, columns: Readonly<Record<string, string>>, fallback: string): string =>
+  req.sortKey ? `${columns[req.sortKey]} ${req.desc ? 'DESC' : 'ASC'}` : fallback
+
+export interface PagedSelect {
+  /** the selected columns; `columnParams` fill their placeholders */
+  columns: string
+  columnParams?: readonly unknown[]
+  /** `FROM … WHERE …`, counted and selected alike; `params` fill its placeholders */
+  from: string
+  params: readonly unknown[]
+  /** a full order (ending in a unique column) so pages never overlap */
+  order: string
+}
+
+/** One page of a query and the number of rows in all, each row shaped by `map`. */
+export function selectPage<Row, Out>(db: Db, sql: PagedSelect, req: PageRequest, map: (row: Row) => Out): PageResult<Out> {
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${sql.from}`).get(...sql.params) as { n: number }
+  const rows = db
+    .prepare(`SELECT ${sql.columns} ${sql.from} ORDER BY ${sql.order} LIMIT ? OFFSET ?`)
+    .all(...(sql.columnParams ?? []), ...sql.params, req.rows, (req.page - 1) * req.rows) as Row[]
+  return pageResult(rows.map(map), n, req)
+}
