@@ -7,7 +7,7 @@ import { ok, refused } from '@/testing/envelopes'
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getUserMenu: vi.fn(), getTaskCount: vi.fn(), getRiskCount: vi.fn(), getAllCount: vi.fn(), canApply: vi.fn() }))
 vi.mock('@/api/public', () => ({ getUserMenu: api.getUserMenu }))
-vi.mock('@/api/workflow', () => ({ getTaskCount: api.getTaskCount }))
+vi.mock('@/api/workflow', () => ({ getTaskCount: api.getTaskCount, getTaskCountQuietly: api.getTaskCount }))
 vi.mock('@/api/risk', () => ({ getRiskCount: api.getRiskCount }))
 vi.mock('@/api/user', () => ({ getAllCount: api.getAllCount }))
 vi.mock('@/api/apply', () => ({ canApply: api.canApply }))
