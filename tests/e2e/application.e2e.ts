@@ -30,6 +30,17 @@ const processIdOf = (request: Request): string => new URLSearchParams(request.po
 const title = (page: Page) => shown(page, '.vn-navbar__title')
 const form = (page: Page) => shown(page, '.quota-application')
 
+/** Addresses of API replies the server refused from now on (each would have shown the user a toast). */
+function refusedReplies(page: Page): string[] {
+  const refused: string[] = []
+  page.on('response', async (r) => {
+    if (!r.url().includes('/api/') || !r.headers()['content-type']?.includes('json')) return
+    const body = (await r.json().catch(() => ({}))) as { code?: number }
+    if (body.code !== undefined && body.code !== 200) refused.push(r.url())
+  })
+  return refused
+}
+
 async function openApplication(page: Page): Promise<void> {
   await shown(page, '.console__caption').getByText('额度申请', { exact: true }).click()
   await expect(title(page)).toHaveText('额度申请')
@@ -102,11 +113,13 @@ test.describe.serial('a quota application', () => {
   test('the enterprise fills both tabs, attaches a file, chooses its bank and submits', async ({ page }) => {
     await signIn(page, APPLICANT)
     companyName = (await api<{ F_CompanyName: string }[]>(page, '/KT_AmountApply/KT_QSV_ApplyEn/GetApplyCompany')).data[0].F_CompanyName
+    const refused = refusedReplies(page)
     await openApplication(page)
 
-    // The enterprise's registered data and its shareholders, read-only.
+    // The enterprise's registered data and its shareholders, read-only, loaded without a refusal.
     const info = form(page).locator('.tab-info')
     await expect(info.locator('.readonly-row__text').first()).toHaveText(companyName)
+    expect(refused).toEqual([])
     await expect(info.locator('.tab-info__shareholders tbody tr').first()).toBeVisible()
 
     // An untouched submission names the first missing field and shows its tab.

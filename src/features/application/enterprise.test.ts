@@ -17,10 +17,11 @@ describe('the enterprise an application is for', () => {
   })
 
   it.each<[unknown, string | undefined]>([
-    [{ userType: 1, companyId: 'e1' }, 'e1'],
-    [{ userType: '1', companyId: 'e1' }, 'e1'],
-    [{ userType: 2, companyId: 'b1' }, undefined],
-    [{ userType: 1, companyId: '' }, undefined],
+    [{ userType: 1, companyId: 'county-1', enterpriseId: 'e1' }, 'e1'],
+    [{ userType: '1', enterpriseId: 'e1' }, 'e1'],
+    [{ userType: 2, companyId: 'b1', enterpriseId: '' }, undefined],
+    [{ userType: 1, companyId: 'county-1', enterpriseId: '' }, undefined],
+    [{ userType: 1, companyId: 'county-1' }, undefined],
     [undefined, undefined],
   ])('own company of %j: %s', (user, id) => {
     expect(ownCompanyId(user as Parameters<typeof ownCompanyId>[0])).toBe(id)

@@ -7,9 +7,9 @@ export interface EnterpriseCalls {
   getCompanyInfo(id: string): Promise<Envelope<EnterpriseData | null>>
 }
 
-/** The signed-in user's own enterprise, when the user is an enterprise's. */
-export function ownCompanyId(user: { userType?: unknown; companyId?: unknown } | undefined): string | undefined {
-  return user && isEnterprise(user.userType) && typeof user.companyId === 'string' && user.companyId !== '' ? user.companyId : undefined
+/** The signed-in user's own enterprise, when the user is an enterprise's (`companyId` is the county). */
+export function ownCompanyId(user: { userType?: unknown; enterpriseId?: unknown } | undefined): string | undefined {
+  return user && isEnterprise(user.userType) && typeof user.enterpriseId === 'string' && user.enterpriseId !== '' ? user.enterpriseId : undefined
 }
 
 /**

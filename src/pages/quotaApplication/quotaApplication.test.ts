@@ -109,7 +109,7 @@ describe('the application screen', () => {
   })
 
   it('asks for the own record of an enterprise user beside the list', async () => {
-    localStorage.setItem('SET_USERINFO', JSON.stringify({ value: { userType: 1, companyId: 'ent-1' } }))
+    localStorage.setItem('SET_USERINFO', JSON.stringify({ value: { userType: 1, companyId: 'county-0101', enterpriseId: 'ent-1' } }))
     let list: (v: unknown) => void = () => undefined
     api.getCompany.mockImplementation(() => new Promise((resolve) => (list = resolve)).then((data) => ({ code: 200, info: '', data })))
     const w = await open()
