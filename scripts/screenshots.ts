@@ -1,18 +1,20 @@
 /**
- * Takes the README's pictures at phone size: docs/login.png and docs/workbench.png.
- * Starts its own emulator on the built app (run `npm run build` first).
+ * Takes the README's pictures at phone size (docs/*.png): login, workbench, a waiting task's process
+ * page, the statistics dashboard, the risk warnings and a policy. Starts its own emulator on the built
+ * app (run `npm run build` first).
  *
  *   npx tsx scripts/screenshots.ts
  */
 import { mkdirSync } from 'node:fs'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { startEmulator } from '../tests/e2e/emulator'
 import { CAPTCHA, DEMO_PASSWORD, signIn } from '../tests/e2e/fixtures'
 
 const emulator = await startEmulator()
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
-try {
-  const context = await browser.newContext({
+
+async function phone(b: Browser): Promise<Page> {
+  const context = await b.newContext({
     baseURL: emulator.baseUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -20,22 +22,59 @@ try {
     hasTouch: true,
     locale: 'zh-CN',
   })
-  const page = await context.newPage()
+  return context.newPage()
+}
+
+/** Waits until the screen has its data and no toast or loading cover is left over it. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden' }).catch(() => undefined)
+  await page.waitForTimeout(400)
+}
+
+/** Opens a route as a reload of that address would (the page stack re-launches the URL's page). */
+async function open(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#/${route}`)
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page)
+  await page.screenshot({ path: `docs/${name}.png` })
+  written.push(`docs/${name}.png`)
+}
+
+const written: string[] = []
+try {
   mkdirSync('docs', { recursive: true })
 
-  await page.goto('/')
-  const captcha = page.locator('img.login__captcha-img')
-  await captcha.waitFor()
-  await page.getByPlaceholder('请输入用户名').fill('qiye01')
-  await page.locator('.van-toast').waitFor({ state: 'hidden' })
-  await page.screenshot({ path: 'docs/login.png' })
+  const enterprise = await phone(browser)
+  await enterprise.goto('/')
+  await enterprise.locator('img.login__captcha-img').waitFor()
+  await enterprise.getByPlaceholder('请输入用户名').fill('qiye01')
+  await shoot(enterprise, 'login')
+  await signIn(enterprise, 'qiye01', DEMO_PASSWORD)
+  await shoot(enterprise, 'workbench')
+  await open(enterprise, 'pages/policy/list')
+  await shoot(enterprise, 'policies')
 
-  await signIn(page, 'qiye01', DEMO_PASSWORD)
-  // let the icons finish loading before the picture is taken
-  await page.waitForLoadState('networkidle')
-  await page.locator('.van-toast').waitFor({ state: 'hidden' })
-  await page.screenshot({ path: 'docs/workbench.png' })
-  console.log(`docs/login.png and docs/workbench.png written (captcha ${CAPTCHA}, 390×844)`)
+  const bank = await phone(browser)
+  await bank.goto('/')
+  await signIn(bank, 'yinhang01', DEMO_PASSWORD)
+  await open(bank, 'pages/process/todoTask')
+  await bank.locator('.task-list__item').first().click()
+  await shoot(bank, 'process')
+  await open(bank, 'pages/earlyWarning/list')
+  await shoot(bank, 'risk')
+
+  const official = await phone(browser)
+  await official.goto('/')
+  await signIn(official, 'jinrongban01', DEMO_PASSWORD)
+  await open(official, 'pages/loanStatistics/index')
+  await official.locator('canvas').first().waitFor()
+  await shoot(official, 'statistics')
+
+  console.log(`${written.join(', ')} written (captcha ${CAPTCHA}, 390×844)`)
 } finally {
   await browser.close()
   await emulator.stop()
