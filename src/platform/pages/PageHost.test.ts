@@ -115,4 +115,28 @@ describe('page host', () => {
     // taller (the next page arrived), unchanged, shorter (rows replaced a taller placeholder)
     expect([heightOf(300), heightOf(300), heightOf(200)]).toEqual([before + 1, before + 1, before + 2])
   })
+
+  it('counts a jump to the new end as reaching the bottom again after rows arrived below', async () => {
+    reLaunch('/pages/a/list')
+    await flushPromises()
+    const body = top().find('.vn-page__body')
+    const el = body.element as HTMLElement
+    const track = top().find('.van-pull-refresh__track').element as HTMLElement
+    let scrollHeight = 1500
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 800 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => scrollHeight })
+    const bottoms = () => taps.filter((t) => t === 'bottom').length
+    const jumpToEnd = async () => {
+      el.scrollTop = scrollHeight - 800
+      await body.trigger('scroll')
+      return bottoms()
+    }
+    const before = bottoms()
+    const first = await jumpToEnd()
+    // the next page arrives while the finger rests: the end moves away, no scroll event comes
+    scrollHeight = 2300
+    track.getBoundingClientRect = () => ({ height: scrollHeight }) as DOMRect
+    resized()
+    expect([first, await jumpToEnd()]).toEqual([before + 1, before + 2])
+  })
 })
