@@ -9,7 +9,8 @@ import { startWhereTheUserIs } from '@/router/start'
 import { config } from '@/config'
 import { routeConfig } from '@/config/routes'
 import { installRequest } from '@/common/request'
-import { launch, registerServiceWorker, textScale } from '@/platform'
+import { launch, textScale } from '@/platform'
+import { registerServiceWorker } from '@/platform/pwa'
 import App from './App.vue'
 
 type SessionStore = ReturnType<typeof useSessionStore>

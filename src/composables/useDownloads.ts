@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { downloadFile, type DownloadedFile } from '@/platform'
+import { downloadFile, type DownloadedFile } from '@/platform/files'
 
 export interface Downloads {
   /** percent done of each download that is running, by the caller's key */

@@ -1,4 +1,10 @@
-/** The phone platform the screens are written for, built on the browser. Only this folder touches browser APIs. */
+/**
+ * The phone platform the screens are written for, built on the browser. Only this folder touches browser APIs.
+ * This index is what every start of the app loads: the page stack and its hooks, toasts and dialogs, storage,
+ * system info and the text scale. Services that only some screens use are imported from their own module, so
+ * they travel with those screens: `@/platform/files`, `@/platform/keyStore`, `@/platform/viewer/lazy` (the
+ * in-app viewer, whose code loads with the first file opened), `@/platform/notify` and `@/platform/pwa`.
+ */
 export { navigateTo, switchTab, reLaunch, navigateBack, launch, canGoBack, type StartRedirect } from './pages/stack'
 export {
   onLoad,
@@ -20,19 +26,6 @@ export { showToast, showModal, showLoading, hideLoading, type ToastOptions, type
 export { eventBus } from './eventBus'
 export { exitApp, exited, restartApp, pageVisible, onVisibilityChange, type SystemInfo } from './system'
 export { storage, sessionStore, type KeyValueStore } from './storage'
-export { downloadFile, saveFile, chooseFiles, type DownloadedFile } from './files'
-export { keyStore, type KeyStore } from './keyStore'
-export { registerServiceWorker } from './pwa'
 export { tabBarVisible } from './pages/shell'
-export {
-  notificationPermission,
-  requestNotificationPermission,
-  showSystemNotification,
-  setAppBadge,
-  clearAppBadge,
-  type AlertPermission,
-  type SystemNotification,
-} from './notify'
 export { whenIdle } from './idle'
-export { openDocument, viewFile, viewerKind, type ViewerFile, type ViewerKind, type ViewOptions } from './viewer/lazy'
 export { watchSize } from './resize'

@@ -1,5 +1,6 @@
 import { sha256Hex } from '@/common/utils'
-import type { KeyStore, KeyValueStore } from '@/platform'
+import type { KeyValueStore } from '@/platform'
+import type { KeyStore } from '@/platform/keyStore'
 
 /** A copy older than this is dropped unread. */
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000

@@ -1,5 +1,6 @@
 import { getUserInfo } from '@/api/user'
-import { keyStore, storage } from '@/platform'
+import { storage } from '@/platform'
+import { keyStore } from '@/platform/keyStore'
 import { createDraftStore } from './draftStore'
 import { useDraftWith, type DraftBinding, type DraftHandle } from './useDraft'
 

@@ -4,7 +4,9 @@ import type { FileInfoRow } from '@/api/types'
 import { serverUrl, swallowRefusal } from '@/common/request'
 import { useDownloads } from '@/composables/useDownloads'
 import { usePagedList } from '@/composables/usePagedList'
-import { openDocument, saveFile, showToast, type DownloadedFile } from '@/platform'
+import { showToast } from '@/platform'
+import { saveFile, type DownloadedFile } from '@/platform/files'
+import { openDocument } from '@/platform/viewer/lazy'
 import { FAILED_TEXT, fileEntries, fileQuery, SAVED_TEXT, type FileEntry, type FileListMode } from './rules'
 
 /**

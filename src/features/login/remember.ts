@@ -1,4 +1,5 @@
-import { keyStore, storage } from '@/platform'
+import { storage } from '@/platform'
+import type { KeyStore } from '@/platform/keyStore'
 import { readStored } from '@/composables/cachedWrapper'
 
 const KEY = 'remember'
@@ -14,12 +15,21 @@ export interface RememberedAccount {
   password: string
 }
 
+/** The device key's code (WebCrypto, IndexedDB) loads with the first use of "remember", not with the login screen. */
+const deviceKeys = async (): Promise<KeyStore> => (await import('@/platform/keyStore')).keyStore
+
+/** Whether this device can keep the password sealed; where it cannot, only the account name is remembered. */
+export async function canKeepPassword(): Promise<boolean> {
+  return (await deviceKeys()).available()
+}
+
 function isRemembered(v: unknown): v is Remembered {
   return typeof v === 'object' && v !== null && typeof (v as Remembered).username === 'string'
 }
 
 /** The password sealed with the device key; undefined where the device cannot keep a key. */
 async function encrypted(password: string): Promise<string | undefined> {
+  const keyStore = await deviceKeys()
   if (!(await keyStore.available())) return undefined
   try {
     return await keyStore.encrypt(password)
@@ -55,7 +65,7 @@ export async function recall(): Promise<RememberedAccount | undefined> {
   if (!isRemembered(stored)) return undefined
   if (!stored.password) return { username: stored.username, password: '' }
   try {
-    return { username: stored.username, password: await keyStore.decrypt(stored.password) }
+    return { username: stored.username, password: await (await deviceKeys()).decrypt(stored.password) }
   } catch {
     // The key is gone (site data cleared) or the text was not ours: the account name still helps.
     return { username: stored.username, password: '' }

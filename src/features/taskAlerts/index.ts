@@ -2,19 +2,8 @@ import { ref } from 'vue'
 import { getTaskCountQuietly } from '@/api/workflow'
 import { isRequestError } from '@/common/request'
 import { refreshMessageBadge } from '@/features/messages/badge'
-import {
-  clearAppBadge,
-  notificationPermission,
-  onVisibilityChange,
-  pageVisible,
-  removeTabBarBadge,
-  requestNotificationPermission,
-  setAppBadge,
-  setTabBarBadge,
-  showSystemNotification,
-  storage,
-  type AlertPermission,
-} from '@/platform'
+import { onVisibilityChange, pageVisible, removeTabBarBadge, setTabBarBadge, storage } from '@/platform'
+import { clearAppBadge, notificationPermission, requestNotificationPermission, setAppBadge, showSystemNotification, type AlertPermission } from '@/platform/notify'
 import { createCountPoller } from './poller'
 import { newTasksText, tabBadgeText } from './texts'
 
