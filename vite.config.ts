@@ -9,9 +9,13 @@ import { kitStyles } from './scripts/build/kitStyles.ts'
 // The emulator listens here during `npm run dev`; Vite forwards /api to it.
 const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
 
+// Every component is written with setup functions (ours and the kit's), so the app ships Vue without its
+// options API; the test runner keeps it, as the component test helpers mount through it.
+const optionsAPI = Boolean(process.env.VITEST)
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), kitStyles(fileURLToPath(new URL('./src', import.meta.url))), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), precompress()],
+  plugins: [vue({ features: { optionsAPI } }), kitStyles(fileURLToPath(new URL('./src', import.meta.url))), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -64,7 +64,8 @@ export const pageSettings: PageSettings[] = [
 ]
 
 const components: Record<string, (() => Promise<{ default: Component }>) | undefined> = import.meta.glob<{ default: Component }>(
-  '../pages/**/*.vue',
+  // A page's own parts (`component/` folders) are no pages: listing them would only add to the start.
+  ['../pages/**/*.vue', '!../pages/**/component/**'],
 )
 
 /**
