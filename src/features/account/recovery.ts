@@ -1,4 +1,4 @@
-import { passwordDigest } from '@/common/utils'
+import { passwordDigest } from '@/common/utils/md5'
 
 export interface RecoveryCode {
   account: string
