@@ -21,6 +21,8 @@ vi.mock('@/platform', async () => {
   const scale = await import('@/platform/textScale')
   return { ...platform, ...scale, textScale: scale.createTextScale({ get: <T>() => '4.6' as T, set: () => undefined }) }
 })
+vi.mock('@/platform/files', () => platform)
+vi.mock('@/platform/viewer/lazy', () => platform)
 // Node cannot load the kit's style sheets; the test needs none of them.
 vi.mock('@/common/request', async () => ({
   ...(await import('@/common/request/errors')),

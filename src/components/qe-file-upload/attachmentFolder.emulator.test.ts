@@ -16,6 +16,8 @@ const platform = vi.hoisted(() => ({
   viewFile: vi.fn(),
 }))
 vi.mock('@/platform', async () => ({ ...platform, sessionStore: (await import('@/platform/storage')).sessionStore }))
+vi.mock('@/platform/files', () => platform)
+vi.mock('@/platform/viewer/lazy', () => platform)
 
 import { useAttachmentFolder } from './useAttachmentFolder'
 

@@ -3,6 +3,7 @@ import { platform, resetPlatform } from '@/testing/platform'
 import { ok } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/platform/notify', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getTaskCountQuietly: vi.fn(), getAllCount: vi.fn() }))
 vi.mock('@/api/workflow', () => ({ getTaskCountQuietly: api.getTaskCountQuietly }))
 vi.mock('@/api/user', () => ({ getAllCount: api.getAllCount }))

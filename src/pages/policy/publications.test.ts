@@ -7,6 +7,8 @@ import { ok, refused } from '@/testing/envelopes'
 import { encodeParams } from '@/common/utils'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/platform/files', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/platform/viewer/lazy', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getPolicy: vi.fn(), getNotice: vi.fn(), getPolicyList: vi.fn(), getNoticeList: vi.fn() }))
 vi.mock('@/api/info', () => api)
 vi.mock('@/config', () => ({ config: { baseUrl: '/api/', fileUrl: '/api/up', proxyUrl: '/api/' } }))

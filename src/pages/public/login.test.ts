@@ -7,6 +7,7 @@ import { mountPage } from '@/testing/mountPage'
 import { ok, refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/platform/keyStore', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({
   getVerifyCode: vi.fn(),
   login: vi.fn(),

@@ -6,6 +6,7 @@ import { FIELD_RULES } from '@/features/application/rules'
 import { ok, refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/platform/keyStore', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({
   getCompany: vi.fn(),
   getCompanyInfo: vi.fn(),

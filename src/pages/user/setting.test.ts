@@ -4,6 +4,7 @@ import { platform, resetPlatform } from '@/testing/platform'
 import { refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/platform/notify', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ logout: vi.fn() }))
 vi.mock('@/api/public', () => api)
 vi.mock('@/api/workflow', () => ({ getTaskCount: vi.fn() }))

@@ -6,6 +6,8 @@ import { mountPage } from '@/testing/mountPage'
 import { ok, refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/platform/files', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/platform/viewer/lazy', async () => (await import('@/testing/platform')).platform)
 const api = vi.hoisted(() => ({ getFileInfoList: vi.fn(), downloadPath: vi.fn() }))
 vi.mock('@/api/info', () => api)
 vi.mock('@/common/request', async () => ({
