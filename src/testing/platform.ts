@@ -7,8 +7,11 @@ import mitt from 'mitt'
 import { vi } from 'vitest'
 import { ref } from 'vue'
 import { createKeyValueStore } from '@/platform/storage'
-import { createKeyStore, type KeyStore } from '@/platform/keyStore'
+import type { KeyStore } from '@/platform/keyStore'
 import * as scale from '@/platform/textScale'
+
+// The real key store core, past any mock of its module: screen tests mock `@/platform/keyStore` with this stand-in.
+const { createKeyStore } = await vi.importActual<typeof import('@/platform/keyStore')>('@/platform/keyStore')
 
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress'
 type Hook = (arg?: unknown) => unknown
