@@ -66,6 +66,9 @@ describe('FormBuilder drawing', () => {
       description([field('F_T', 'dict-tag', { type: 'bank' }), field('F_F', 'u-upload'), field('F_R', 'u-table', { columns: [] })]),
       { F_T: 'b1', F_F: 'folder-1', F_R: [{ name: '甲' }] },
     )
+    // the table's code arrives on its own
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.qe-dict-tag').attributes('data-value')).toBe('"b1"')
     expect(wrapper.find('.qe-ui-table').attributes('data-value')).toBe('[{"name":"甲"}]')
     wrapper.findComponent({ name: 'qe-file-upload' }).vm.$emit('update', 'folder-2')
