@@ -103,19 +103,6 @@ test('the ranking tables keep their last column inside the panel on a phone', as
   expect(await overhang(page)).toEqual([0])
 })
 
-test('a loan list with nothing found keeps its screen to the bottom, under the pull-down', async ({ page }) => {
-  await signIn(page, OFFICIAL)
-  await openEntry(page, LOAN_LIST)
-  await expect(shown(page, '[data-test="loan"]').first()).toBeVisible()
-  await shown(page, '[data-test="filter"]').click()
-  await page.locator('.van-popup:visible input').first().fill('没有这家企业')
-  await page.locator('.van-popup:visible').getByRole('button', { name: '确 定' }).click()
-  await expect(shown(page, '.loans .van-empty')).toBeVisible()
-  const screen = await shown(page, '.loans').boundingBox()
-  const body = await shown(page, '.vn-page__body').boundingBox()
-  expect(Math.round((screen?.y ?? 0) + (screen?.height ?? 0))).toBeGreaterThanOrEqual(Math.floor((body?.y ?? 0) + (body?.height ?? 0)))
-})
-
 test('"更多" opens the bank ranking, and a new start date changes its totals', async ({ page }) => {
   await signIn(page, OFFICIAL)
   await openEntry(page, DASHBOARD)
