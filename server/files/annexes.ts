@@ -210,27 +210,8 @@ export function openStored(filesDir: string, f: AnnexFileRow): ReadStream {
   return createReadStream(storedPath(filesDir, f.stored_name))
 }
 
-/** Types the app can open; anything that a browser might run (HTML, SVG, scripts) goes out as plain bytes. */
-const CONTENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  txt: 'text/plain; charset=utf-8',
-  csv: 'text/csv; charset=utf-8',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  zip: 'application/zip',
-  rar: 'application/vnd.rar',
-}
-
-export const contentTypeOf = (ext: string): string => CONTENT_TYPES[ext] ?? 'application/octet-stream'
+/** A stored file's type for its reply; kinds a browser might run go out as plain bytes. */
+export { contentTypeOf } from '../../shared/fileKinds.js'
 
 /** Writes a file into a folder directly (the seed's sample attachments). */
 export function storeFile(db: Db, filesDir: string, ownerId: string, folderId: string, fileName: string, data: Buffer, now: Date): void {

@@ -1,3 +1,5 @@
+import { VIEWABLE_TYPES } from '@shared/fileKinds'
+
 export interface DownloadedFile {
   blob: Blob
   fileName: string
@@ -109,15 +111,7 @@ export function saveFile(blob: Blob, fileName: string): void {
  * Types a browser tab may show from our origin. Anything able to run script there (HTML, SVG, XML)
  * is saved instead, so a server-supplied document can never act as the app.
  */
-const viewable: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  txt: 'text/plain',
-}
+const viewable = VIEWABLE_TYPES
 
 export function viewableType(blob: Blob, fileName: string): string | undefined {
   const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()
