@@ -1,19 +1,18 @@
 import { randomUUID } from 'node:crypto'
-import { existsSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { applicationForm, buildTestApp, clearWorkflow, type TestApp, uploadChunk, userId } from '../testing/index.js'
+import { describe, expect, it } from 'vitest'
+import { applicationForm, testAppPerFile, clearWorkflow, type TestApp, uploadChunk, userId } from '../testing/index.js'
 import { cleanFileName } from './annexes.js'
 
 let t: TestApp
-beforeAll(async () => {
-  t = await buildTestApp({ filesDir: `data/test-annexes-${process.pid}` })
-  clearWorkflow(t.db)
-})
-afterAll(async () => {
-  await t.app.close()
-  rmSync(t.settings.filesDir, { recursive: true, force: true })
-})
+testAppPerFile(
+  (app) => {
+    t = app
+    clearWorkflow(t.db)
+  },
+  { filesDir: `data/test-annexes-${process.pid}` },
+)
 
 const A = '/KT_SystemModule/Annexes'
 

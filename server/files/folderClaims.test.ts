@@ -1,18 +1,16 @@
 import { randomUUID } from 'node:crypto'
-import { rmSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { applicationForm, buildTestApp, clearWorkflow, putFile, type TestApp, userId } from '../testing/index.js'
+import { describe, expect, it } from 'vitest'
+import { applicationForm, testAppPerFile, clearWorkflow, putFile, type TestApp, userId } from '../testing/index.js'
 
 // Naming a folder id in a record must not hand over someone else's files.
 let t: TestApp
-beforeAll(async () => {
-  t = await buildTestApp({ filesDir: `data/test-claims-${process.pid}` })
-  clearWorkflow(t.db)
-})
-afterAll(async () => {
-  await t.app.close()
-  rmSync(t.settings.filesDir, { recursive: true, force: true })
-})
+testAppPerFile(
+  (app) => {
+    t = app
+    clearWorkflow(t.db)
+  },
+  { filesDir: `data/test-claims-${process.pid}` },
+)
 
 const A = '/KT_SystemModule/Annexes'
 const as = (account: string) => ({ cookie: t.signedIn(account) })

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing/index.js'
+import { describe, expect, it } from 'vitest'
+import { testAppPerFile, type TestApp } from '../testing/index.js'
 import type { ProductRow } from '../publications/products.js'
 
 let t: TestApp
 let cookie: string
-beforeAll(async () => {
-  t = await buildTestApp()
+testAppPerFile((app) => {
+  t = app
   cookie = t.signedIn('qiye01')
 })
-afterAll(() => t.app.close())
 
 const page = async (n: number, keyValue = '') => {
   const r = await t.call('GET', '/KT_App/KT_QSV_FinancialProduct/GetPageList', {

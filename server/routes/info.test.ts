@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp, type TestApp } from '../testing/index.js'
+import { describe, expect, it } from 'vitest'
+import { testAppPerFile, type TestApp } from '../testing/index.js'
 import type { NewsEntity, NewsRow } from '../publications/news.js'
 import type { FileInfoRow } from '../publications/files.js'
 
 let t: TestApp
 let cookie: string
-beforeAll(async () => {
-  t = await buildTestApp()
+testAppPerFile((app) => {
+  t = app
   cookie = t.signedIn('qiye01')
 })
-afterAll(() => t.app.close())
 
 const pagination = (page: number, sidx = 'F_CreateDate', sord = 'DESC') => JSON.stringify({ rows: 20, page, sidx, sord, records: 0, total: 0 })
 const list = async <T>(path: string, query: Record<string, string>) => {
