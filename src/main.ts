@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Only the icon glyphs the app shows (made at build time); each control's styles come with the module that uses it.
 import 'virtual:vornel-icons.css'
+// The kit's colours made legible, the focus ring, the screen-reader-only class.
+import '@/platform/theme.css'
 import { useSessionStore } from '@/store/session'
 import '@/router/guard'
 import { router } from '@/router'
@@ -9,7 +11,7 @@ import { startWhereTheUserIs } from '@/router/start'
 import { config } from '@/config'
 import { routeConfig } from '@/config/routes'
 import { installRequest } from '@/common/request'
-import { launch, textScale } from '@/platform'
+import { installAccessibility, launch, textScale } from '@/platform'
 import { registerServiceWorker } from '@/platform/pwa'
 import App from './App.vue'
 
@@ -45,4 +47,5 @@ textScale.ensure(store.scaleFontSize)
 installRequest(app)
 launch(startWhereTheUserIs)
 app.mount('#app')
+installAccessibility()
 registerServiceWorker()

@@ -1,9 +1,12 @@
-import { showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, type ToastOptions as KitToastOptions, type ToastWrapperInstance } from 'vant'
+import { announce } from './a11y/announce'
 
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** a failure the user must hear at once (read assertively); success and information are read politely */
+  alert?: boolean
 }
 
 export interface ModalOptions {
@@ -19,15 +22,24 @@ export interface ModalResult {
   cancel: boolean
 }
 
-const THEME = '#3c9cff'
+/** The kit's primary colour (theme.css), dark enough for text on white. */
+const THEME = 'var(--van-primary-color)'
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/**
+ * The toast box is only what the eye sees: its text reaches screen readers through the live regions,
+ * so the box itself is no unnamed dialog and no stop for the keyboard.
+ */
+const seenOnly = { 'aria-hidden': 'true', tabindex: -1 } as unknown as Partial<KitToastOptions>
 
 /** The loading toast on screen, if any; a later toast replaces it, so hiding must not close that one. */
 let loading: ToastWrapperInstance | null = null
 
 export function showToast(opts: ToastOptions): void {
   loading = null
+  announce(opts.title, opts.alert || opts.icon === 'error' ? 'assertive' : 'polite')
   vantToast({
+    ...seenOnly,
     message: opts.title,
     type: toastType[opts.icon ?? 'none'],
     duration: opts.duration ?? 1500,
@@ -36,7 +48,8 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function showLoading(opts: { title?: string } = {}): void {
-  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: true, duration: 0 })
+  announce(opts.title ?? '')
+  loading = showLoadingToast({ ...seenOnly, message: opts.title ?? '', forbidClick: true, duration: 0 })
 }
 
 export function hideLoading(): void {

@@ -28,7 +28,7 @@ export function setSignedInSource(source: () => boolean): void {
 }
 
 function toast(title: string): void {
-  showToast({ title, icon: 'none', duration: TOAST_MS })
+  showToast({ title, icon: 'none', duration: TOAST_MS, alert: true })
 }
 
 export function requestHook(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

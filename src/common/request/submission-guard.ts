@@ -55,7 +55,7 @@ export function guardSubmission(url: string, body: unknown, now: number = Date.n
     last.url === next.url
   ) {
     console.warn(`[${url}]: ${DUPLICATE_MESSAGE}`)
-    showToast({ title: DUPLICATE_MESSAGE, icon: 'none', duration: 1000 })
+    showToast({ title: DUPLICATE_MESSAGE, icon: 'none', duration: 1000, alert: true })
     throw new DuplicateSubmissionError()
   }
   sessionStore.set(SUBMISSION_KEY, next)

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { rawSystemInfo, type SystemInfo } from '../system'
 import { runningPage } from './instance'
 import { currentPage, retitle } from './stack'
+import { TAB_BAR } from './tabBarItems'
 
 /** The page a service call is meant for: the one whose hook is running, else the top page. */
 function target() {
@@ -18,24 +19,7 @@ export function setNavigationBarTitle(title: string): void {
   if (page) retitle(page, title)
 }
 
-export interface TabBarItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const TAB_BAR = {
-  color: '#666',
-  selectedColor: '#3c9cff',
-  backgroundColor: '#ffffff',
-  height: 50,
-  items: [
-    { text: '消息', pagePath: 'pages/tabbar/info', iconPath: 'static/images/public/message.png', selectedIconPath: 'static/images/public/message_active.png' },
-    { text: '工作台', pagePath: 'pages/tabbar/console', iconPath: 'static/images/public/workspace.png', selectedIconPath: 'static/images/public/workspace_active.png' },
-    { text: '我的', pagePath: 'pages/tabbar/my', iconPath: 'static/images/public/my.png', selectedIconPath: 'static/images/public/my_active.png' },
-  ] satisfies TabBarItem[],
-} as const
+export { TAB_BAR, type TabBarItem } from './tabBarItems'
 
 /** Badge text per tab index; '' = no badge. */
 export const tabBadges = reactive<string[]>(TAB_BAR.items.map(() => ''))

@@ -5,6 +5,7 @@ import { exitApp, onVisibilityChange, overlayOpen, setDocumentTitle, setRootFont
 import { createPageInstance, fire, type PageInstance } from './instance'
 import { parsePageUrl, type PageUrl } from './url'
 import { textScale } from '../textScale'
+import { tabText } from './tabBarItems'
 import { historyBack, historyPush, historyReset, initialUrl, startHistorySync } from './historySync'
 
 const DEFAULT_TITLE = 'Vornelde'
@@ -36,9 +37,18 @@ function create(entry: PageEntry, target: PageUrl): PageInstance {
   return createPageInstance(entry, target.url, target.query, rootFontSize)
 }
 
+/**
+ * What a page is called in the window title and by its heading: its own title, else (a tab page that
+ * draws its own header) the tab's text, else the programme's name.
+ */
+export function pageName(page: PageInstance | undefined): string {
+  if (!page) return DEFAULT_TITLE
+  return page.title.value || tabText(page.entry.path) || page.entry.title || DEFAULT_TITLE
+}
+
 function applyTop(page: PageInstance | undefined): void {
   setRootFontSize(page?.rootFontSize ?? '')
-  setDocumentTitle(page?.title.value || DEFAULT_TITLE)
+  setDocumentTitle(pageName(page))
 }
 
 /**
@@ -169,7 +179,7 @@ export function currentPage(): PageInstance | undefined {
 
 export function retitle(page: PageInstance, title: string): void {
   page.title.value = title
-  if (page === topPage.value) setDocumentTitle(title || DEFAULT_TITLE)
+  if (page === topPage.value) setDocumentTitle(pageName(page))
 }
 
 let started = false
