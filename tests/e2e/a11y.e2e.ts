@@ -79,9 +79,13 @@ test('the task lists, a waiting process in each tab, its opinion dialog, date pi
     await tabs.nth(i).click()
     await expectClean(page, `process tab ${i + 1}`)
   }
+  // The date comes in two steps: year and month in a picker, then that month's days.
   await shown(page, '.process .c-choice:not(.c-choice--readonly)').first().click()
+  await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
+  await expectClean(page, 'process month picker')
+  await page.keyboard.press('Enter')
   await expect(page.locator('.van-calendar:visible')).toBeVisible()
-  await expectClean(page, 'process date picker')
+  await expectClean(page, 'process calendar')
   await page.keyboard.press('Escape')
   await expect(page.locator('.van-calendar:visible')).toHaveCount(0)
 
