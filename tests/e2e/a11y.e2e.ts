@@ -104,7 +104,7 @@ test('the application form in each tab, an open picker, a failed submission and 
   await signIn(page, 'qiye03')
   await openEntry(page, '额度申请')
   const form = shown(page, '.quota-application')
-  await expect(form.locator('.tab-info textarea').first()).not.toHaveValue('')
+  await expect(form.locator('.tab-info .tab-info__shareholders tbody tr').first()).toBeVisible()
   for (const name of ['企业基本信息', '贷款征信表', '额度申请表']) {
     await form.locator('.van-tab', { hasText: name }).click()
     await expectClean(page, `application: ${name}`)
