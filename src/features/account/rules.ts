@@ -1,4 +1,4 @@
-import type { FieldRule } from 'vant'
+import type { FieldRule, FormInstance } from 'vant'
 import { isEmail, isMobile, isStrongPassword, PASSWORD_RULE_TEXT } from '@shared/accountRules'
 import { swallowRefusal } from '@/common/request/errors'
 
@@ -54,4 +54,12 @@ export function serverRule(ask: (value: string) => Promise<unknown>, message: st
       return passed || message
     },
   }
+}
+
+/**
+ * Checks a form's fields; false when one fails (the form shows the messages on its fields). A form
+ * not yet mounted has nothing to check.
+ */
+export function formValid(form: FormInstance | undefined): Promise<boolean> {
+  return form ? form.validate().then(() => true, () => false) : Promise.resolve(true)
 }
