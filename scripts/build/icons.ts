@@ -47,7 +47,8 @@ const ICON_PROPS = 'icon|left-icon|right-icon|close-icon|active-icon|inactive-ic
 const ICON_PROP = new RegExp(`(?:^|\\s)(:|v-bind:)?(?:${ICON_PROPS}|${ICON_PROPS.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())})="([^"]*)"`, 'g')
 const NAME_ATTR = /(?:^|\s)(:|v-bind:)?name="([^"]*)"/
 const CLASS_NAME = /\bvan-icon-([a-z0-9-]+)/g
-export const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+/** Kit names a module takes in: imported, or passed on (a lazily loaded module re-exports the dialogs). */
+export const KIT_IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 const QUOTED = /'([^']*)'|`([^`$]*)`/g
 
 export interface IconUse {

@@ -142,6 +142,10 @@ test.describe('beyond the server screens', () => {
     const ask = page.locator('.van-dialog', { hasText: '检测到未保存的内容，是否恢复？' })
     await expect(ask).toBeVisible()
     await expect(ask.getByRole('button', { name: '放弃' })).toBeVisible()
+    // Asked on a freshly loaded screen, the dialog still has its own look: rounded, its two answers side by side.
+    await expect(ask).not.toHaveCSS('border-radius', '0px')
+    const [giveUp, restore] = await Promise.all(['放弃', '恢复'].map((name) => ask.getByRole('button', { name }).boundingBox()))
+    expect(restore?.y).toBe(giveUp?.y)
     await ask.getByRole('button', { name: '恢复' }).click()
     await form(page).locator('.van-tab', { hasText: '贷款征信表' }).click()
     await expect(form(page).locator('[name="LoanCredit.F_MainProducts"]')).toHaveValue('高精度轴承')
