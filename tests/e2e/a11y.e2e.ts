@@ -123,3 +123,61 @@ test('the application form in each tab, an open picker, a failed submission and 
   await openEntry(page, '续贷申请')
   await expectClean(page, 'renewal')
 })
+
+/** Screens opened from their address, as a reload or a bookmark opens them, by whom they serve. */
+const ADDRESSED: [account: string, routes: string[]][] = [
+  ['qiye03', ['pages/user/baseInfo', 'pages/user/password', 'pages/user/company']],
+  [
+    'jinrongban01',
+    [
+      'pages/loanStatistics/index',
+      `pages/loanStatistics/details?params=${encodeURIComponent(JSON.stringify('bank'))}`,
+      'pages/loanDetails/list',
+      'pages/earlyWarning/list',
+      'pages/financialApply/list',
+      'pages/policy/list',
+      'pages/notice/list',
+      'pages/warningMsg/list',
+      'pages/operationManual/list',
+    ],
+  ],
+]
+
+async function openAddressed(page: Page, route: string): Promise<void> {
+  await page.goto(`/#/${route}`)
+  await expect(page.locator('.vn-page:visible .vn-page-heading')).toBeAttached()
+  await page.waitForLoadState('networkidle')
+}
+
+for (const [account, routes] of ADDRESSED) {
+  test(`the screens of ${account}`, async ({ page }) => {
+    await signIn(page, account)
+    for (const route of routes) {
+      await openAddressed(page, route)
+      await expectClean(page, route)
+    }
+  })
+}
+
+test('registration and password recovery, from the login page', async ({ page }) => {
+  for (const [link, heading] of [['注册', '注册'], ['忘记密码？', '密码']]) {
+    await openApp(page)
+    await page.getByRole('link', { name: link }).click()
+    await expect(shown(page, '.vn-navbar__title')).toContainText(heading)
+    await page.waitForLoadState('networkidle')
+    await expectClean(page, link)
+  }
+})
+
+test('at 320 px wide nothing runs off the side', async ({ page }) => {
+  await signIn(page, 'qiye03')
+  await page.setViewportSize({ width: 320, height: 640 })
+  for (const route of ['pages/tabbar/console', 'pages/process/todoTask', 'pages/user/company', 'pages/quotaApplication/index']) {
+    await openAddressed(page, route)
+    const overflow = await page.evaluate(() => {
+      const body = Array.from(document.querySelectorAll<HTMLElement>('.vn-page__body')).find((el) => el.getClientRects().length > 0)
+      return { page: document.documentElement.scrollWidth, body: body ? body.scrollWidth - body.clientWidth : 0 }
+    })
+    expect(overflow, route).toEqual({ page: 320, body: 0 })
+  }
+})
