@@ -235,6 +235,21 @@ test.describe('beyond the server screens', () => {
     await expect(dialog).toBeHidden()
   })
 
+  test('a very long opinion stops at the text-area bound and the dialog keeps its answers on screen', async ({ page }) => {
+    await signIn(page, 'yinhang01')
+    await shown(page, '.console__caption').getByText('待办任务', { exact: true }).click()
+    await shown(page, '.task-list__item').first().click()
+    await expect(page.locator('.process .c-form-item').first()).toBeAttached()
+    const dialog = page.locator('.qe-btn-group__dialog')
+    await page.locator('.process .qe-btn-group__btn').getByText('不同意', { exact: true }).click()
+    await dialog.locator('textarea').fill('材料不全'.repeat(1500))
+    await expect(dialog.locator('textarea')).toHaveValue('材料不全'.repeat(500))
+    for (const name of ['取消', '确定']) await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 })
+    // Nothing is sent: the task stays for the other browser tests.
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+  })
+
   test('the pictures of one attachment list open in the preview and swipe from one to the next', async ({ page }) => {
     await signIn(page, 'qiye01')
     await openApplicationByAddress(page)
