@@ -5,6 +5,7 @@ import { iconSubset } from './scripts/build/iconPlugin.ts'
 import { precompress } from './scripts/build/precompress.ts'
 import { pdfData } from './scripts/build/pdfData.ts'
 import { kitStyles } from './scripts/build/kitStyles.ts'
+import { axiosXhrOnly } from './scripts/build/axiosXhrOnly.ts'
 
 // The emulator listens here during `npm run dev`; Vite forwards /api to it.
 const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
@@ -15,7 +16,7 @@ const optionsAPI = Boolean(process.env.VITEST)
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ features: { optionsAPI } }), kitStyles(fileURLToPath(new URL('./src', import.meta.url))), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), precompress()],
+  plugins: [vue({ features: { optionsAPI } }), kitStyles(fileURLToPath(new URL('./src', import.meta.url))), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), axiosXhrOnly(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

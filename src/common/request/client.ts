@@ -7,6 +7,8 @@ import { toSearchParams } from './encode'
  * without the guard and the reply handling; installation only binds the session store.
  */
 export const client = axios.create({
+  // Upload progress and the tests' adapter both go through XMLHttpRequest; the build leaves the fetch adapter out.
+  adapter: 'xhr',
   timeout: 60000,
   // The session cookie is the server's and the server shares the app's origin.
   withCredentials: false,
