@@ -19,7 +19,7 @@ function buildAppIfStale(dist: string): void {
   if (existsSync(join(dist, 'index.html')) && newest(dist) >= sources) return
   console.log('Building the app (first start or changed sources; a few seconds) …')
   // Vite's own output shows how far the build has come.
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
   if (r.status !== 0) throw new Error('vite build failed')
 }
 
