@@ -145,7 +145,8 @@ test.describe('beyond the server screens', () => {
     // Asked on a freshly loaded screen, the dialog still has its own look: rounded, its two answers side by side.
     await expect(ask).not.toHaveCSS('border-radius', '0px')
     const [giveUp, restore] = await Promise.all(['放弃', '恢复'].map((name) => ask.getByRole('button', { name }).boundingBox()))
-    expect(restore?.y).toBe(giveUp?.y)
+    // Side by side, not stacked: the same row within a pixel, since the dialog may still be easing in.
+    expect(Math.abs((restore?.y ?? 0) - (giveUp?.y ?? Infinity))).toBeLessThan(2)
     await ask.getByRole('button', { name: '恢复' }).click()
     await form(page).locator('.van-tab', { hasText: '贷款征信表' }).click()
     await expect(form(page).locator('[name="LoanCredit.F_MainProducts"]')).toHaveValue('高精度轴承')
