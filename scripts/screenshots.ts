@@ -25,6 +25,13 @@ async function phone(b: Browser): Promise<Page> {
   return context.newPage()
 }
 
+async function signedInPhone(account: string): Promise<Page> {
+  const page = await phone(browser)
+  await page.goto('/')
+  await signIn(page, account, DEMO_PASSWORD)
+  return page
+}
+
 /** Waits until the screen has its data and no toast or loading cover is left over it. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
@@ -58,18 +65,14 @@ try {
   await open(enterprise, 'pages/policy/list')
   await shoot(enterprise, 'policies')
 
-  const bank = await phone(browser)
-  await bank.goto('/')
-  await signIn(bank, 'yinhang01', DEMO_PASSWORD)
+  const bank = await signedInPhone('yinhang01')
   await open(bank, 'pages/process/todoTask')
   await bank.locator('.task-list__item').first().click()
   await shoot(bank, 'process')
   await open(bank, 'pages/earlyWarning/list')
   await shoot(bank, 'risk')
 
-  const official = await phone(browser)
-  await official.goto('/')
-  await signIn(official, 'jinrongban01', DEMO_PASSWORD)
+  const official = await signedInPhone('jinrongban01')
   await open(official, 'pages/loanStatistics/index')
   await official.locator('canvas').first().waitFor()
   await shoot(official, 'statistics')
