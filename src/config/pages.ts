@@ -57,16 +57,11 @@ export const pageSettings: PageSettings[] = [
   { path: 'pages/notice/list', title: '通知公告', pullDown: true },
   { path: 'pages/notice/details', title: '', scale: true },
   { path: 'pages/warningMsg/list', title: '通报警示', pullDown: true },
-  { path: 'pages/warningMsg/details', title: '' },
   { path: 'pages/operationManual/list', title: '操作手册', pullDown: true },
   { path: 'pages/user/FontSize', title: '字体设置' },
-  { path: 'pages/demo/index1', title: 'demo' },
 ]
 
-const components: Record<string, (() => Promise<{ default: Component }>) | undefined> = import.meta.glob<{ default: Component }>(
-  // A page's own parts (`component/` folders) are no pages: listing them would only add to the start.
-  ['../pages/**/*.vue', '!../pages/**/component/**'],
-)
+const components: Record<string, (() => Promise<{ default: Component }>) | undefined> = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 /**
  * The page table: only pages whose screen exists are registered, so a route to a screen that is

@@ -5,7 +5,7 @@
  * they travel with those screens: `@/platform/files`, `@/platform/keyStore`, `@/platform/viewer/lazy` (the
  * in-app viewer, whose code loads with the first file opened), `@/platform/notify` and `@/platform/pwa`.
  */
-export { navigateTo, switchTab, reLaunch, navigateBack, launch, canGoBack, type StartRedirect } from './pages/stack'
+export { navigateTo, switchTab, reLaunch, navigateBack, launch, canGoBack, type StartRedirect, type PageTable } from './pages/stack'
 export {
   onLoad,
   onShow,

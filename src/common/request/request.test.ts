@@ -10,19 +10,8 @@ import { RequestError } from './errors'
 import { config } from '@/config'
 import { sha256Hex } from '@/common/utils/sha256'
 import { passwordDigest } from '@/common/utils/md5'
-import { createApp, defineComponent } from 'vue'
-import { createPinia } from 'pinia'
-import { installRequest } from './install'
-import { useSessionStore } from '@/store/session'
 
 vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
-
-/** An app with a session store, as main.ts installs the request layer on. */
-function appWithStore() {
-  const app = createApp(defineComponent({ render: () => null }))
-  app.use(createPinia())
-  return app
-}
 
 type Reply = (request: InternalAxiosRequestConfig) => unknown
 let reply: Reply
@@ -50,6 +39,7 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
   setTokenSource(() => undefined)
+  setSignedInSource(() => true)
 })
 
 const at = (ms: number) => vi.setSystemTime(new Date('2026-03-05T08:00:00Z').getTime() + ms)
@@ -131,11 +121,11 @@ describe('request hook', () => {
     expect(post.token).toBeUndefined()
   })
 
-  it('takes the token from the session store of the app it was installed on', async () => {
-    const app = appWithStore()
-    installRequest(app)
+  it('asks the token source at every request, so a later sign-in is sent', async () => {
+    const session: { token?: string } = {}
+    setTokenSource(() => session.token)
     await http.get('/g', { custom: { auth: true } })
-    app.runWithContext(() => useSessionStore()).SET_USERINFO({ value: { token: 'tok-2' } })
+    session.token = 'tok-2'
     await http.get('/g', { custom: { auth: true } })
     expect(sent.map((r) => r.headers.token)).toEqual([undefined, 'tok-2'])
   })
@@ -221,15 +211,12 @@ describe('reply hook', () => {
     for (const [options] of platformFake.showToast.mock.calls) expect(options).toMatchObject({ duration: 1000 })
   })
 
-  it.each<[string, unknown, unknown, string[]]>([
-    ['nobody signed in on this device', undefined, { code: 410, info: '登录已过期，请重新登录', data: null }, []],
-    ['nobody signed in, and an HTML page', undefined, '<!DOCTYPE html><html></html>', []],
-    ['an empty user record', { value: {} }, { code: 410, info: '登录已过期，请重新登录', data: null }, []],
-    ['a signed-in user stored', { value: { account: 'qiye01' } }, { code: 410, info: '登录已过期，请重新登录', data: null }, ['登录已过期，请重新登录']],
-  ])('an expired session with %s re-launches the login page, toasts %j', async (_n, stored, body, expectedToasts) => {
-    const app = appWithStore()
-    installRequest(app)
-    if (stored) platformFake.storage.set('SET_USERINFO', JSON.stringify(stored))
+  it.each<[string, boolean, unknown, string[]]>([
+    ['nobody signed in on this device', false, { code: 410, info: '登录已过期，请重新登录', data: null }, []],
+    ['nobody signed in, and an HTML page', false, '<!DOCTYPE html><html></html>', []],
+    ['a signed-in user stored', true, { code: 410, info: '登录已过期，请重新登录', data: null }, ['登录已过期，请重新登录']],
+  ])('an expired session with %s re-launches the login page, toasts %j', async (_n, signedIn, body, expectedToasts) => {
+    setSignedInSource(() => signedIn)
     reply = () => body
     await expect(http.get('/KT_App/KT_QSV_AppMenu/GetAuth')).rejects.toMatchObject({ code: expect.any(Number) })
     expect(platformFake.reLaunch.mock.calls).toEqual([['/pages/public/login']])

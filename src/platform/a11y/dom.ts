@@ -31,7 +31,3 @@ export function hasOwnName(el: Element): boolean {
   if (el.closest('label')) return true
   return !!el.id && !!el.ownerDocument.querySelector(`label[for="${CSS.escape(el.id)}"]`)
 }
-
-export function focusWithoutScroll(el: HTMLElement): void {
-  el.focus({ preventScroll: false })
-}

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from '@/App.vue'
-import { navigateTo, reLaunch } from './stack'
+import { entryPage, findPage } from '@/config/pages'
+import { navigateTo, reLaunch, setPageTable } from './stack'
 import { removeTabBarBadge, setNavigationBarTitle, setTabBarBadge, stopPullDownRefresh } from './services'
 
 const taps = vi.hoisted(() => [] as string[])
@@ -41,6 +42,7 @@ vi.mock('@/config/pages', async () => {
   return { pages, entryPage: 'pages/tabbar/console', findPage: (p: string) => pages.find((e) => e.path === p.replace(/^\//, '').split('?')[0]) }
 })
 
+setPageTable({ entryPage, findPage })
 const wrapper = mount(defineComponent({ render: () => h(App) }), { attachTo: document.body })
 const top = () => wrapper.find('.vn-page:not([style*="display: none"])')
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
+import { entryPage, findPage } from '@/config/pages'
 import { launch, mountedPages, navigateBack, navigateTo, pageStack, reLaunch, switchTab } from './stack'
 import { historySettled } from './historySync'
 import { storage } from '../storage'
@@ -66,7 +67,7 @@ const run = (op: Op) => {
 }
 
 mount(defineComponent({ render: () => h(PageStack) }), { attachTo: document.body })
-launch()
+launch({ entryPage, findPage })
 
 beforeEach(async () => {
   reLaunch('/pages/tabbar/console')
@@ -162,7 +163,7 @@ describe('page stack', () => {
 
   it('re-launches the page in the address bar on reload', async () => {
     window.history.replaceState(null, '', '#/pages/a/two?id=7')
-    launch()
+    launch({ entryPage, findPage })
     await settle()
     expect(names()).toEqual(['two'])
     expect(log).toContain('two load {"id":"7"}')
@@ -175,7 +176,7 @@ describe('page stack', () => {
   ])('%s', async (_name, instead, stackAfter) => {
     window.history.replaceState(null, '', '#/pages/a/two?id=7')
     const asked: string[] = []
-    launch((path) => (asked.push(path), instead))
+    launch({ entryPage, findPage }, (path) => (asked.push(path), instead))
     await settle()
     expect(asked).toEqual(['pages/a/two'])
     expect(names()).toEqual(stackAfter)

@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { entryPage, findPage, type PageEntry } from '@/config/pages'
+import type { PageEntry } from '@/config/pages'
 import { showToast } from '../ui'
 import { exitApp, onVisibilityChange, overlayOpen, setDocumentTitle, setRootFontSize } from '../system'
 import { createPageInstance, fire, type PageInstance } from './instance'
@@ -9,6 +9,22 @@ import { tabText } from './tabBarItems'
 import { historyBack, historyPush, historyReset, initialUrl, startHistorySync } from './historySync'
 
 const DEFAULT_TITLE = 'Vornelde'
+
+/** The pages the app knows, handed over at start-up (the platform knows no screen of its own). */
+export interface PageTable {
+  /** the page of a path, with or without its leading "/" and query */
+  findPage(path: string): PageEntry | undefined
+  /** the page opened when nothing else is asked for */
+  entryPage: string
+}
+
+let table: PageTable = { findPage: () => undefined, entryPage: '' }
+const findPage = (path: string) => table.findPage(path)
+
+/** Hands the page table over; `launch` does it too, tests that only navigate call it alone. */
+export function setPageTable(pages: PageTable): void {
+  table = pages
+}
 
 /** Open pages, bottom first. A tab page can only be at the bottom. */
 const stack = shallowRef<PageInstance[]>([])
@@ -131,7 +147,7 @@ export function hasHomeUnder(page: PageInstance | undefined): boolean {
 }
 
 function goHome(): void {
-  const home = findPage(entryPage)
+  const home = findPage(table.entryPage)
   if (home) relaunchWith(home, parsePageUrl(home.path))
 }
 
@@ -191,9 +207,10 @@ let started = false
 export type StartRedirect = (path: string) => string | undefined
 
 /** Opens the page in the address bar (a reload) or the entry page, and listens to the back key. */
-export function launch(redirect?: StartRedirect): void {
+export function launch(pages: PageTable, redirect?: StartRedirect): void {
+  setPageTable(pages)
   const fromUrl = parsePageUrl(initialUrl())
-  const entry = (fromUrl.path && findPage(fromUrl.path)) || findPage(entryPage)
+  const entry = (fromUrl.path && findPage(fromUrl.path)) || findPage(table.entryPage)
   const instead = entry && redirect?.(entry.path)
   const other = instead ? findPage(instead) : undefined
   if (other && instead) relaunchWith(other, parsePageUrl(instead))
