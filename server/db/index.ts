@@ -22,7 +22,11 @@ export function openDb(file: string): Db {
 }
 
 /** Columns added after a table was first made: a database of an earlier version gets them on opening. */
-const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [['login_attempt', 'last_failed_ms', 'INTEGER NOT NULL DEFAULT 0']]
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['login_attempt', 'last_failed_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['wf_message', 'content', "TEXT NOT NULL DEFAULT ''"],
+  ['wf_message', 'task_id', 'TEXT'],
+]
 
 function addMissingColumns(db: Db): void {
   for (const [table, column, definition] of ADDED_COLUMNS) {

@@ -112,7 +112,9 @@ CREATE TABLE IF NOT EXISTS wf_message (
   create_date TEXT NOT NULL,        -- when the process was started
   send_date TEXT NOT NULL,
   send_ms INTEGER NOT NULL,
-  is_read INTEGER NOT NULL DEFAULT 0
+  is_read INTEGER NOT NULL DEFAULT 0,
+  content TEXT NOT NULL DEFAULT '', -- what the message says, when more than the node reached
+  task_id TEXT                      -- the task it announces, if any
 );
 CREATE INDEX IF NOT EXISTS wf_message_user ON wf_message (user_id, is_read);
 

@@ -82,7 +82,7 @@ describe('data-source types', () => {
 
 describe('field checks', () => {
   it.each([
-    ['AmountApply', 'bankAudit', 'agree', ['F_ApprovedAmount', 'F_BankOpinion']],
+    ['AmountApply', 'bankAudit', 'agree', ['F_IsRecommend', 'F_ApprovedAmount', 'F_ApprovalDate', 'F_BankOpinion']],
     ['AmountApply', 'bankAudit', 'disagree', []],
     ['RenewalApplication', 'officialAudit', 'agree', ['F_OfficialOpinion']],
     ['Enterprise', 'officialAudit', 'agree', ['F_OfficialOpinion']],

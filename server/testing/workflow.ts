@@ -20,8 +20,8 @@ export function applicationForm(id: string, bankUserId: string, extra: Record<st
   }
 }
 
-/** Values for the fields that the approval nodes require (bank: amount and opinion; official: opinion). */
-export const APPROVAL_FIELDS = { F_ApprovedAmount: '80', F_BankOpinion: '同意授信', F_OfficialOpinion: '同意' }
+/** Values for the fields that the approval nodes require (bank: credit granted, amount, day and opinion; official: opinion). */
+export const APPROVAL_FIELDS = { F_IsRecommend: 1, F_ApprovedAmount: '80', F_ApprovalDate: '2026-12-20', F_BankOpinion: '同意授信', F_OfficialOpinion: '同意' }
 
 /** Saves the required approval fields as the account at its node, as the app does before it approves. */
 export async function fillApproval(t: TestApp, account: string, processId: string): Promise<void> {

@@ -62,7 +62,7 @@ async function processAt(state: State): Promise<string> {
   const id = await apply()
   if (state === 'bank') return id
   if (state === 'returned') {
-    expect((await post('yinhang01', 'AuditFlow', { processId: id, operationCode: 'disagree', operationName: '不同意', des: '材料不全' })).body.code).toBe(200)
+    expect((await post('yinhang01', 'AuditFlow', { processId: id, operationCode: 'disagree', operationName: '不同意', des: '材料不全' })).body).toMatchObject({ code: 200, info: '已退回企业修改' })
     return id
   }
   expect((await agree(id, 'yinhang01')).body.code).toBe(200)
@@ -111,6 +111,10 @@ describe('the approval road', () => {
     expect(waiting).toMatchObject({ F_TaskType: 5, F_IsAgain: 1, F_EnabledMark: 1, F_IsFinished: 0 })
     expect((await tasks('qiye01', 1)).rows.find((r) => r.F_Id === id)).toMatchObject({ F_IsAgain: 1, F_TaskType: 5 })
     expect((await tasks('yinhang01', 3)).rows.find((r) => r.F_Id === id)).toMatchObject({ F_TaskType: 1, F_IsFinished: 0 })
+    // The starter's message and the flow record say why.
+    const message = t.db.prepare('SELECT content, task_id FROM wf_message WHERE process_id = ? AND user_id = ? ORDER BY send_ms DESC, rowid DESC').get(id, userId(t.db, 'qiye01'))
+    expect(message).toEqual({ content: '您的申请已被退回：材料不全', task_id: waiting!.F_TaskId })
+    expect((await details('qiye01', id)).data.info.TaskLogList[0]).toMatchObject({ F_OperationCode: 'disagree', F_Des: '材料不全' })
 
     expect((await post('qiye01', 'AgainCreateFlow', { processId: id, taskId: String(waiting!.F_TaskId) })).body).toMatchObject({ code: 200, info: '已重新发起' })
     expect((await details('qiye01', id)).data.info).toMatchObject({ CurrentNodeId: 'bankAudit', F_IsAgain: 0 })
@@ -207,6 +211,7 @@ describe('starting and drafting', () => {
   it.each([
     ['no application form saved', async () => randomUUID(), '未找到申请表单'],
     ['a second submission of the same id', async () => processAt('bank'), '您有正在审批中的申请'],
+    ['the id of a returned process', async () => processAt('returned'), '该流程已发起，请勿重复提交'],
   ])('refuses CreateFlow with %s', async (_n, make, info) => {
     const id = await make()
     const r = await post('qiye01', 'CreateFlow', { processId: id, schemeCode: 'AmountApply', title: '', level: '0' })
@@ -214,11 +219,21 @@ describe('starting and drafting', () => {
     expect(r.body.info).toContain(info)
   })
 
-  it('submits a draft under its own id', async () => {
+  it('submits a draft, saved again under its own key, as the one process of that id', async () => {
     const id = await processAt('draft')
     expect((await tasks('qiye01', 1)).rows.find((r) => r.F_Id === id)).toMatchObject({ F_EnabledMark: 2, F_TaskName: '发起申请' })
+    const again = await t.call('POST', `/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=${id}`, {
+      cookie: t.signedIn('qiye01'),
+      form: applicationForm(id, userId(t.db, 'yinhang01'), { F_ThisAssets: '250' }),
+    })
+    expect(again.body.code).toBe(200)
+    expect((await post('qiye01', 'SaveDraft', { processId: id, schemeCode: 'AmountApply' })).body.code).toBe(200)
     expect((await post('qiye01', 'CreateFlow', { processId: id, schemeCode: 'AmountApply' })).body.code).toBe(200)
     expect((await details('qiye01', id)).data.info.CurrentNodeId).toBe('bankAudit')
+    expect((await tasks('qiye01', 1)).rows.filter((r) => r.F_Id === id)).toMatchObject([{ F_EnabledMark: 1 }])
+    const record = await t.call('GET', '/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData', { cookie: t.signedIn('yinhang01'), query: { keyValue: id } })
+    expect(record.body.data).toMatchObject({ AmountApply: { F_ThisAssets: '250' } })
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM biz_record WHERE id = ?').get(id)).toEqual({ n: 1 })
   })
 
   it('refuses to start an application without a bank', async () => {
@@ -344,13 +359,22 @@ describe('the workflow’s own rules, held by the server', () => {
     t.call('POST', '/KT_App/KT_AppForm/AppSaveCentre', { cookie: t.signedIn('yinhang01'), form: { processId, data: JSON.stringify({ AmountApply: fields }) } })
   const lastLog = async (id: string) => (await details('qiye01', id)).data.info.TaskLogList[0] as { F_OperationCode: string; F_OperationName?: string; F_Des: string }
 
-  it('refuses an approval while a field the node requires is empty in the stored record', async () => {
+  it('refuses an approval until the stored record is a consistent one: credit granted, amount, day and opinion', async () => {
     const id = await processAt('bank')
     const agree = { processId: id, operationCode: 'agree', operationName: '同意', des: '' }
+    const steps: [Record<string, string>, string][] = [
+      [{ F_IsRecommend: '0', F_ApprovedAmount: '300' }, '同意授信需要开启'],
+      [{ F_IsRecommend: '1' }, '银行审批日期为必填字段'],
+      [{ F_ApprovalDate: '2026-12-20', F_BankOpinion: '   ' }, '银行审批意见为必填字段'],
+    ]
+    expect((await audit('yinhang01', agree)).body).toMatchObject({ code: 400, info: '同意授信需要开启' })
+    for (const [fields, info] of steps) {
+      await save(id, fields)
+      expect((await audit('yinhang01', agree)).body).toMatchObject({ code: 400, info })
+    }
+    await save(id, { F_ApprovedAmount: '', F_BankOpinion: '同意授信' })
     expect((await audit('yinhang01', agree)).body).toMatchObject({ code: 400, info: '银行审批额度为必填字段' })
-    await save(id, { F_ApprovedAmount: '80', F_BankOpinion: '   ' })
-    expect((await audit('yinhang01', agree)).body).toMatchObject({ code: 400, info: '银行审批意见为必填字段' })
-    await save(id, { F_BankOpinion: '同意授信' })
+    await save(id, { F_ApprovedAmount: '300' })
     expect((await audit('yinhang01', agree)).body.code).toBe(200)
   })
 

@@ -111,10 +111,13 @@ function writeLog(
   return id
 }
 
-/** A process message: the process has reached a node that concerns this user. */
-export function addMessage(ctx: EngineCtx, p: ProcessRow, userId: string, nodeName: string, at: Stamp): void {
-  insertMessage(ctx.db, { id: ctx.newId(), userId, process: p, nodeName, createBy: realName(ctx.db, p.creator_id) }, at)
+/** A process message: the process has reached a node that concerns this user (with the task it opened there). */
+export function addMessage(ctx: EngineCtx, p: ProcessRow, userId: string, nodeName: string, at: Stamp, about: { taskId?: string; content?: string } = {}): void {
+  insertMessage(ctx.db, { id: ctx.newId(), userId, process: p, nodeName, createBy: realName(ctx.db, p.creator_id), ...about }, at)
 }
+
+/** What the starter reads when an approver sends the application back. */
+export const returnedText = (reason: string): string => `您的申请已被退回：${reason}`
 
 function addTask(
   ctx: EngineCtx,
@@ -125,13 +128,15 @@ function addTask(
   taskName: string,
   fromLogId: string,
   at: Stamp,
+  content?: string,
 ): void {
+  const taskId = ctx.newId()
   insertTask(
     ctx.db,
-    { id: ctx.newId(), process_id: p.id, node_id: node.id, node_name: node.name, task_name: taskName, task_type: type, user_id: userId, from_log_id: fromLogId },
+    { id: taskId, process_id: p.id, node_id: node.id, node_name: node.name, task_name: taskName, task_type: type, user_id: userId, from_log_id: fromLogId },
     at,
   )
-  addMessage(ctx, p, userId, node.name, at)
+  addMessage(ctx, p, userId, node.name, at, { taskId, content })
 }
 
 function setProcess(ctx: EngineCtx, p: ProcessRow, changes: Partial<Pick<ProcessRow, 'current_node_id' | 'is_again' | 'is_finished' | 'enabled_mark'>>): void {
@@ -291,18 +296,18 @@ export function audit(ctx: EngineCtx, user: Actor, input: AuditInput): ActionRes
     if (button.code === 'agree') {
       enterNode(ctx, p, mustNode(ctx, p, node.next_id), logId, at)
     } else {
-      returnToStarter(ctx, p, mustStart(ctx, p), '退回修改', logId, at)
+      returnToStarter(ctx, p, mustStart(ctx, p), '退回修改', logId, at, returnedText(des))
     }
-    return { info: '审批成功' }
+    return { info: button.code === 'agree' ? '审批成功' : '已退回企业修改' }
   })
 }
 
 const mustStart = (ctx: EngineCtx, p: ProcessRow) => startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')
 
 /** Sends the process back to its start node, where the starter may change it and start it again. */
-function returnToStarter(ctx: EngineCtx, p: ProcessRow, start: ReturnType<typeof mustStart>, taskName: string, logId: string, at: Stamp): void {
+function returnToStarter(ctx: EngineCtx, p: ProcessRow, start: ReturnType<typeof mustStart>, taskName: string, logId: string, at: Stamp, content?: string): void {
   setProcess(ctx, p, { current_node_id: start.id, is_again: 1 })
-  addTask(ctx, p, start, p.creator_id, TASK_TYPE.again, taskName, logId, at)
+  addTask(ctx, p, start, p.creator_id, TASK_TYPE.again, taskName, logId, at, content)
 }
 
 /** Confirms reading at a read-confirmation node; the process moves on (to its end). */

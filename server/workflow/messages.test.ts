@@ -50,6 +50,15 @@ describe('process messages', () => {
     expect(await count('qiye01')).toBe(mine.n)
   })
 
+  it('names the task it announces only while that task is open for the reader', async () => {
+    const rows = (await page('yinhang01', 1)).rows as (Row & { F_TaskId: string; F_Content: string })[]
+    const open = t.db.prepare("SELECT id FROM wf_task WHERE user_id = ? AND state = 'open'").all(userId(t.db, 'yinhang01')) as { id: string }[]
+    const named = rows.filter((r) => r.F_TaskId)
+    expect(named.length).toBeGreaterThan(0)
+    for (const r of named) expect(open.map((o) => o.id)).toContain(r.F_TaskId)
+    expect(rows.every((r) => typeof r.F_Content === 'string')).toBe(true)
+  })
+
   it('opens its process for the reader', async () => {
     const row = (await page('yinhang01', 1)).rows[0]!
     const r = await t.call('GET', '/KT_NewWorkFlow/NWFProcess/GetProcessDetails', { cookie: t.signedIn('yinhang01'), query: { processId: row.F_ProcessId } })

@@ -11,6 +11,8 @@ interface StoredMessage {
   process_id: string
   scheme_code: string
   is_read: number
+  content: string
+  open_task_id: string | null
 }
 
 export interface MessageRow {
@@ -23,6 +25,10 @@ export interface MessageRow {
   F_ProcessId: string
   F_SchemeCode: string
   F_Read: boolean
+  /** what the message says beyond the node reached ("" when nothing) */
+  F_Content: string
+  /** the task it announces, while that task is still open for the reader; "" otherwise */
+  F_TaskId: string
 }
 
 export const MESSAGE_SORT_COLUMNS = ['F_CreateDate', 'F_SendDate'] as const
@@ -33,8 +39,9 @@ export function messagePage(db: Db, userId: string, category: number, page: Page
   // A message's own date is when it was sent; both sort keys order by that instant, newest first unless asked otherwise.
   const dir = page.sortKey && !page.desc ? 'ASC' : 'DESC'
   const sql = {
-    columns: 'id, send_date, node_name, process_name, create_by, create_date, process_id, scheme_code, is_read',
-    from: `FROM wf_message WHERE user_id = ? ${unreadOnly}`,
+    columns: `id, send_date, node_name, process_name, create_by, create_date, process_id, scheme_code, is_read, content,
+      (SELECT t.id FROM wf_task t WHERE t.id = m.task_id AND t.user_id = m.user_id AND t.state = 'open') AS open_task_id`,
+    from: `FROM wf_message m WHERE user_id = ? ${unreadOnly}`,
     params: [userId],
     order: `send_ms ${dir}, rowid ${dir}`,
   }
@@ -48,6 +55,8 @@ export function messagePage(db: Db, userId: string, category: number, page: Page
     F_ProcessId: r.process_id,
     F_SchemeCode: r.scheme_code,
     F_Read: r.is_read === 1,
+    F_Content: r.content,
+    F_TaskId: r.open_task_id ?? '',
   }))
 }
 

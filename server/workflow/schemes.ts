@@ -19,7 +19,8 @@ export interface NodeRight {
 export interface FieldCheck {
   button: string
   field: string
-  type: 'file' | 'text'
+  /** file: a file in the folder; switch: turned on; text: any value */
+  type: 'file' | 'text' | 'switch'
   value: string
 }
 
@@ -98,8 +99,11 @@ function applyScheme(code: string, name: string): SchemeDef {
           edit('F_BankOpinion'),
           edit('F_BankAnnex'),
         ],
+        // An approval that grants no credit, or names no amount or day, would tell the enterprise nothing it can rely on.
         checks: [
+          { button: 'agree', field: 'F_IsRecommend', type: 'switch', value: '同意授信' },
           { button: 'agree', field: 'F_ApprovedAmount', type: 'text', value: '银行审批额度' },
+          { button: 'agree', field: 'F_ApprovalDate', type: 'text', value: '银行审批日期' },
           { button: 'agree', field: 'F_BankOpinion', type: 'text', value: '银行审批意见' },
         ],
       },

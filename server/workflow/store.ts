@@ -156,13 +156,17 @@ export interface NewMessage {
   process: ProcessRow
   nodeName: string
   createBy: string
+  /** what it says beyond the node reached, such as the reason of a return */
+  content?: string
+  /** the task it announces */
+  taskId?: string
 }
 
 export function insertMessage(db: Db, m: NewMessage, at: Stamp): void {
   db.prepare(
-    `INSERT INTO wf_message (id, user_id, process_id, scheme_code, node_name, process_name, create_by, create_date, send_date, send_ms, is_read)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-  ).run(m.id, m.userId, m.process.id, m.process.scheme_code, m.nodeName, m.process.title, m.createBy, m.process.create_date, at.date, at.ms)
+    `INSERT INTO wf_message (id, user_id, process_id, scheme_code, node_name, process_name, create_by, create_date, send_date, send_ms, is_read, content, task_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+  ).run(m.id, m.userId, m.process.id, m.process.scheme_code, m.nodeName, m.process.title, m.createBy, m.process.create_date, at.date, at.ms, m.content ?? '', m.taskId ?? null)
 }
 
 export type NewTask = Pick<TaskRow, 'id' | 'process_id' | 'node_id' | 'node_name' | 'task_name' | 'task_type' | 'user_id' | 'from_log_id'>

@@ -58,7 +58,7 @@ export interface ProcessDetails {
 /** A field check of a node's button: which field must hold a value before the action. */
 export interface FieldCheck {
   field: string
-  /** "file": an attachment field holding a folder id */
+  /** "file": an attachment field holding a folder id; "switch": a switch that must be on */
   type: string
   /** the field's name as shown in messages */
   value: string
@@ -77,6 +77,10 @@ export interface ProcessMessage {
   F_ProcessId?: string
   F_SchemeCode?: string
   F_Read?: unknown
+  /** what the message says beyond the node reached, such as why an application came back */
+  F_Content?: string
+  /** the task the message announces, while it is still open for the reader */
+  F_TaskId?: string
 }
 
 // ---- attachments ----

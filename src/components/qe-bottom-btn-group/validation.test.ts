@@ -66,4 +66,15 @@ describe('validateFields', () => {
     expect(toast.mock.calls).toEqual([['附件需要上传']])
     expect(countFiles).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['off as text', { F_On: '0' }, false],
+    ['off as a number', { F_On: 0 }, false],
+    ['on as text', { F_On: '1' }, true],
+    ['on', { AmountApply: { F_On: true } }, true],
+  ])('asks for a switch to be on (%s)', async (_, values, passes) => {
+    const { result, toast } = run([{ field: 'F_On', type: 'switch', value: '同意授信' }], values)
+    await expect(result).resolves.toBe(passes)
+    expect(toast.mock.calls).toEqual(passes ? [] : [['同意授信需要开启']])
+  })
 })

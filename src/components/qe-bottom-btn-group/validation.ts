@@ -1,6 +1,7 @@
 import type { FieldCheck } from './types'
 
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0 || v === false
+const SWITCH_ON: readonly unknown[] = [true, 1, '1', 'true']
 const isGroup = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The value of a checked field: at the top level, or else in the first nested group that has it. */
@@ -40,8 +41,9 @@ export async function validateFields({ checks, values, countFiles, toast }: Vali
   for (const check of checks) {
     const found = findField(values, check.field)
     const isFile = check.type === 'file'
-    if (found === undefined) {
-      fail(check, check.value + (isFile ? '需要上传' : '为必填字段'))
+    // A switch kept as text reads "0" when off: found, but not on.
+    if (found === undefined || (check.type === 'switch' && !SWITCH_ON.includes(found))) {
+      fail(check, check.value + (isFile ? '需要上传' : check.type === 'switch' ? '需要开启' : '为必填字段'))
       return failed
     }
     if (isFile && (await countFiles(String(found))) === 0) fail(check, check.value + '需要上传')
