@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { FIELD_RULES } from '../../shared/applicationFields'
 import { api, expect, shown, signIn, test } from './fixtures'
+import { fillBankApproval } from './bankApproval'
 
 /*
  * qiye01 is one of the demo enterprises without an application under way, so its road runs here, in
@@ -77,7 +78,8 @@ async function openWaiting(page: Page, search: string): Promise<void> {
 /** Fills the approval fields the node grants and agrees in the opinion dialog. */
 async function approve(page: Page, fields: Record<string, string>, opinion: string): Promise<void> {
   await shown(page, '.van-tab').getByText('审批信息').click()
-  for (const [name, value] of Object.entries(fields)) await page.locator(`.process [name="${name}"]`).fill(value)
+  if (fields.F_ApprovedAmount) await fillBankApproval(page, fields.F_ApprovedAmount, fields.F_BankOpinion ?? '')
+  else for (const [name, value] of Object.entries(fields)) await page.locator(`.process [name="${name}"]`).fill(value)
   await bar(page).getByText('同意', { exact: true }).click()
   const dialog = page.locator('.qe-btn-group__dialog')
   await dialog.locator('textarea').fill(opinion)

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { api, expect, shown, signIn, tab, test } from './fixtures'
+import { fillBankApproval } from './bankApproval'
 
 /*
  * The approval road on processes of qiye13 (东湖鸿图机械制造有限公司), whose applications wait at
@@ -89,9 +90,7 @@ test.describe.serial('the approval road', () => {
     await expect.poll(() => editableLabels(page)).toEqual(['同意授信', '银行审批额度(万)', '银行审批日期', '银行审批意见', '银行审批附件'])
     await expect(bar(page)).toHaveText(['同意', '不同意'])
 
-    await shown(page, '.van-tab').getByText('审批信息').click()
-    await page.locator('input[name="F_ApprovedAmount"]').fill('200')
-    await page.locator('textarea[name="F_BankOpinion"]').fill(OPINION)
+    await fillBankApproval(page, '200', OPINION)
     await answerDialog(page, '同意', OPINION)
     await expect(page.getByText('审批完成')).toBeVisible()
 

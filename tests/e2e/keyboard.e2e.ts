@@ -79,8 +79,20 @@ test('sign in, open a waiting task, choose its approval tab and approve it with 
   expect((await focused(page)).text).toBe('审批信息')
   await expect(shown(page, '.process .van-tab--active')).toHaveText('审批信息')
 
+  // What the bank's "同意" requires: credit granted, an amount, the day and the opinion.
+  await tabTo(page, (f) => f.role === 'switch')
+  await page.keyboard.press('Space')
+  await expect(shown(page, '.process .van-switch--on')).toHaveCount(1)
   await tabTo(page, (f) => f.name === 'F_ApprovedAmount')
   await page.keyboard.type('150')
+  await tabTo(page, (f) => f.role === 'button' && f.label === '银行审批日期')
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-calendar:visible')).toBeVisible()
+  await tabTo(page, (f) => f.text === '确认')
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-calendar:visible')).toHaveCount(0)
   await tabTo(page, (f) => f.name === 'F_BankOpinion')
   await page.keyboard.type(OPINION)
 
