@@ -1,4 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyRequest } from 'fastify'
+import { buildTestApp, type TestApp } from '../../server/testing'
+import { client } from '@/common/request/client'
+import { isRequestError } from '@/common/request/errors'
+import { setSignedInSource } from '@/common/request/hooks'
+import { injectAdapter } from '@/testing/injectAdapter'
+import { platformFake, resetPlatformFake } from '@/testing/requestPlatform'
 import * as publicApi from './public'
 import * as dict from './dict'
 import * as user from './user'
@@ -10,16 +17,14 @@ import * as annexes from './annexes'
 import * as statistics from './statistics'
 import * as financial from './financial'
 
-const http = vi.hoisted(() => ({
-  get: vi.fn(() => Promise.resolve({ code: 200, info: '', data: null })),
-  getBytes: vi.fn(() => Promise.resolve(new ArrayBuffer(0))),
-  post: vi.fn(() => Promise.resolve({ code: 200, info: '', data: null })),
-  upload: vi.fn(() => Promise.resolve({ code: 200, info: '', data: null })),
-}))
-vi.mock('@/common/request/http', () => ({ http, XHR_HEADER: { 'X-Requested-With': 'XMLHttpRequest' } }))
+vi.mock('@/platform', async () => (await import('@/testing/requestPlatform')).platformFake)
 
+/**
+ * How a call is flagged on the wire: with "X-Requested-With" or without. `header` (the header set by
+ * hand) and `xhr quiet` (no toast on failure) send the same header as `xhr`.
+ */
 type Flag = 'xhr' | 'xhr quiet' | 'header' | ''
-/** What reached the HTTP client, in one comparable shape. */
+/** What an endpoint function sent, in one comparable shape. */
 interface Call {
   method: 'GET' | 'GET bytes' | 'POST' | 'upload'
   path: string
@@ -28,30 +33,14 @@ interface Call {
   flag: Flag
 }
 
-interface Options {
-  params?: unknown
-  header?: Record<string, string>
-  custom?: { xhr?: boolean; toast?: boolean }
-}
-
-function flagOf(options: Options | undefined): Flag {
-  if (options?.custom?.xhr && options.custom.toast === false) return 'xhr quiet'
-  if (options?.custom?.xhr) return 'xhr'
-  if (options?.header?.['X-Requested-With'] === 'XMLHttpRequest') return 'header'
-  return ''
-}
-
-function lastCall(): Call {
-  const [kind] = (['get', 'getBytes', 'post', 'upload'] as const).filter((k) => http[k].mock.calls.length > 0)
-  const args = http[kind].mock.calls[0] as unknown[]
-  const path = args[0] as string
-  if (kind === 'get') {
-    const options = args[1] as Options | undefined
-    return { method: 'GET', path, params: options?.params, flag: flagOf(options) }
-  }
-  if (kind === 'getBytes') return { method: 'GET bytes', path, flag: flagOf(args[1] as Options | undefined) }
-  if (kind === 'post') return { method: 'POST', path, body: args[1], flag: flagOf(args[2] as Options | undefined) }
-  return { method: 'upload', path, body: { fields: args[1], files: args[2] }, flag: '' }
+/** What reached the emulator, and the route that took it (none: the not-found handler answered). */
+interface Arrival {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  xhr: boolean
+  route: string | undefined
 }
 
 const q = { pagination: { rows: 20, page: 1 }, queryJson: { keyword: 'k' } }
@@ -161,13 +150,90 @@ const catalogue: Row[] = [
   ['financial.getFinancialProductList', financial.getFinancialProductList, [q], get('/KT_App/KT_QSV_FinancialProduct/GetPageList', 'xhr', q)],
 ]
 
-describe('endpoint catalogue', () => {
-  it.each(catalogue)('%s', async (_name, fn, args, expected) => {
-    for (const method of Object.values(http)) method.mockClear()
-    await (fn as (...a: unknown[]) => Promise<unknown>)(...args)
-    const calls = Object.values(http).reduce((sum, m) => sum + m.mock.calls.length, 0)
-    expect(calls).toBe(1)
-    expect(lastCall()).toEqual(expected)
+/** A query or form record as it travels: record values as JSON text, the rest as text. */
+const onTheWire = (record: unknown): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries((record ?? {}) as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)]),
+  )
+
+/** The expected call in the shape the emulator saw it; a query in the path joins the other values. */
+function expectedArrival(call: Call): Omit<Arrival, 'route'> {
+  const [path, inPath = ''] = call.path.split('?')
+  const query = { ...Object.fromEntries(new URLSearchParams(inPath)), ...onTheWire(call.params) }
+  const body = call.method === 'POST' ? onTheWire(call.body) : undefined
+  return { method: call.method.startsWith('GET') ? 'GET' : 'POST', path: '/api' + (path.startsWith('/') ? path : '/' + path), query, body, xhr: call.flag !== '' }
+}
+
+let t: TestApp
+const arrivals: Arrival[] = []
+let cookie: string | undefined
+const originalAdapter = client.defaults.adapter
+
+beforeAll(async () => {
+  t = await buildTestApp()
+  // Every reply is noted with the route that answered it. The not-found handler answers an unknown API
+  // path 410, like an expired session, so only the route tells a misspelt path from a refusal.
+  t.app.addHook('onResponse', async (req: FastifyRequest) => {
+    // An upload's parts were read by its route; only its arrival is compared.
+    const body = req.isMultipart() ? undefined : req.body
+    arrivals.push({
+      method: req.method,
+      path: req.url.split('?')[0],
+      query: { ...(req.query as Record<string, string>) },
+      body: body ?? undefined,
+      xhr: req.headers['x-requested-with'] === 'XMLHttpRequest',
+      route: req.is404 ? undefined : req.routeOptions.url,
+    })
+  })
+  client.defaults.adapter = injectAdapter(t.app, () => cookie, (c) => client.getUri(c))
+})
+afterAll(async () => {
+  client.defaults.adapter = originalAdapter
+  await t.app.close()
+})
+beforeEach(() => {
+  resetPlatformFake()
+  arrivals.length = 0
+  // A fresh session per call: signing out or changing the password ends the one before.
+  cookie = t.signedIn('qiye01')
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+/**
+ * Calls an endpoint function as a screen does. A refusal is the server's answer and an unknown path an
+ * HTTP failure: the arrival says which route (if any) took the call, so only faults of the call throw.
+ */
+async function callThrough(fn: Fn, args: unknown[]): Promise<void> {
+  await (fn as (...a: unknown[]) => Promise<unknown>)(...args).catch((e: unknown) => {
+    if (!isRequestError(e)) throw e
+  })
+}
+
+describe('endpoint catalogue against the emulator', () => {
+  it.each(catalogue)('%s reaches its route as written', async (_name, fn, args, expected) => {
+    await callThrough(fn, args)
+    expect(arrivals).toHaveLength(1)
+    const [arrival] = arrivals
+    expect(arrival.route, `${arrival.method} ${arrival.path} has no route`).toBeDefined()
+    const { route: _route, ...sent } = arrival
+    expect(sent).toEqual(expectedArrival(expected))
+  })
+
+  it('tells a path that no route serves from a guarded one, though both answer 410 without a session', async () => {
+    const missing = await t.call('GET', '/KT_NoSuchArea/Nothing/GetList')
+    const guarded = await t.call('GET', '/UserCenter/GetUserInfo')
+    expect([missing.body.code, guarded.body.code]).toEqual([410, 410])
+    expect(arrivals.map((a) => a.route)).toEqual([undefined, '/api/UserCenter/GetUserInfo'])
+  })
+
+  it('asks for the task count in the background without a word when the session has ended', async () => {
+    setSignedInSource(() => true)
+    cookie = undefined
+    await expect(workflow.getTaskCountQuietly()).rejects.toMatchObject({ kind: 'session-expired' })
+    await expect(workflow.getTaskCount()).rejects.toMatchObject({ kind: 'session-expired' })
+    expect(platformFake.showToast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['登录已过期，请重新登录'])
   })
 
   it('lists every exported endpoint function', () => {
