@@ -1,7 +1,7 @@
 import { existsSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { openDb } from './db/index.js'
-import { seedIfEmpty } from './db/seed.js'
+import { seedIfEmpty } from './seed/index.js'
 import { settingsFromEnv } from './settings.js'
 
 /**

@@ -1,5 +1,5 @@
 import { isStrongPassword, PASSWORD_RULE_TEXT } from '../../shared/accountRules.js'
-import { passwordDigest } from '../db/seed-people.js'
+import { passwordDigest } from '../security/digest.js'
 import { isDigest } from '../security/credentials.js'
 import { refuse } from './errors.js'
 

@@ -5,7 +5,7 @@ import { basename, join, resolve } from 'node:path'
 import type { Db } from '../db/index.js'
 import { isSafeId } from '../forms/records.js'
 import { maySeeProcess, type Actor } from '../workflow/access.js'
-import { formatDateTime } from '../workflow/clock.js'
+import { formatDateTime } from '../db/dates.js'
 import { getProcess } from '../workflow/store.js'
 
 /** Largest attachment the emulator keeps, whole file. */

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../app.js'
-import { enterpriseChangeView, FormError, processIdOf, saveAtNode } from '../forms/applications.js'
+import { enterpriseChangeView, FormError, processIdOf, saveAtNode } from '../applications/credit.js'
 import { countyBanks, dataSourceTypes, loanTypes, regions } from '../forms/dataSources.js'
 import { formSchemes } from '../forms/formSchemes.js'
 import { parseGroup } from '../forms/records.js'

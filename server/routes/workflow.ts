@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../app.js'
-import { FormError, applyRefusal } from '../forms/applications.js'
+import { FormError, applyRefusal } from '../applications/credit.js'
 import { maySeeProcess, sharesProcessWith } from '../workflow/access.js'
+import { completionEffects } from '../applications/completion.js'
 import { liveCtx } from '../workflow/clock.js'
 import { processDetails } from '../workflow/details.js'
 import * as engine from '../workflow/engine.js'
@@ -21,7 +22,7 @@ const BASE = '/KT_NewWorkFlow/NWFProcess'
 const kinds = [WorkflowError, FormError]
 
 const routes: RouteModule = async (app, { db }) => {
-  const ctx = liveCtx(db)
+  const ctx = liveCtx(db, completionEffects)
   // A database made by an earlier version gets the current scheme definitions.
   installSchemes(db)
 

@@ -6,7 +6,7 @@ import { bankRanking, cityRanking, headline, history, industryRanking, lastTwelv
 import { localDay, splitPeriod } from './period.js'
 import type { LoanFilter } from './query.js'
 import { rankingPage, rankingTotals } from './rankings.js'
-import { rebuildSummaries } from './seed.js'
+import { rebuildSummaries } from './summary.js'
 
 // A ledger small enough to add up by hand. Today is 2026-03-15; 1亿 = 10^10 fen, 1万 = 10^6 fen.
 const TODAY = '2026-03-15'

@@ -1,3 +1,4 @@
+import type { Db } from '../db/index.js'
 import { splitPeriod, type Period } from './period.js'
 import type { RegionFilter } from './query.js'
 
@@ -33,4 +34,17 @@ export function countyBankRows({ period, cityId, countyId }: RegionFilter & { pe
   }
   const where = region.length ? ` WHERE ${region.join(' AND ')}` : ''
   return { sql: `(SELECT s.* FROM (${selects.join(' UNION ALL ')}) s${where})`, params }
+}
+
+/** Counts the summaries afresh from the ledger. */
+export function rebuildSummaries(db: Db): void {
+  db.exec(`
+    DELETE FROM loan_day_cb; DELETE FROM loan_month_cb; DELETE FROM loan_day_industry;
+    INSERT INTO loan_day_cb (day, county_id, bank_id, n, fen)
+      SELECT loan_date, county_id, bank_id, COUNT(*), SUM(loan_fen) FROM loan GROUP BY loan_date, county_id, bank_id;
+    INSERT INTO loan_month_cb (month, county_id, bank_id, n, fen)
+      SELECT substr(day, 1, 7), county_id, bank_id, SUM(n), SUM(fen) FROM loan_day_cb GROUP BY substr(day, 1, 7), county_id, bank_id;
+    INSERT INTO loan_day_industry (day, industry, n, fen)
+      SELECT loan_date, industry, COUNT(*), SUM(loan_fen) FROM loan GROUP BY loan_date, industry;
+  `)
 }

@@ -1,23 +1,20 @@
 import { randomUUID } from 'node:crypto'
+import { formatDateTime } from '../db/dates.js'
 import type { Db } from '../db/index.js'
+import type { CompletionEffects } from './completion.js'
 
-/** What every engine call works with: the database, the time, and a source of new ids (the seed fixes both). */
+/**
+ * What every engine call works with: the database, the time, a source of new ids (the seed fixes both)
+ * and what a finished process does to the records of its scheme.
+ */
 export interface EngineCtx {
   db: Db
   now: () => Date
   newId: () => string
+  completion: CompletionEffects
 }
 
-export const liveCtx = (db: Db): EngineCtx => ({ db, now: () => new Date(), newId: randomUUID })
-
-const CHINA_OFFSET_MS = 8 * 3600_000
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in the programme's time zone (UTC+8), as the app shows dates. */
-export function formatDateTime(d: Date): string {
-  const t = new Date(d.getTime() + CHINA_OFFSET_MS)
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-}
+export const liveCtx = (db: Db, completion: CompletionEffects): EngineCtx => ({ db, now: () => new Date(), newId: randomUUID, completion })
 
 export interface Stamp {
   date: string

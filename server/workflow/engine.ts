@@ -1,6 +1,6 @@
 import { ENABLED_MARK, TASK_TYPE, USER_TYPE } from '../db/codes.js'
 import { realName } from '../directory/people.js'
-import { missingRequired } from '../forms/checks.js'
+import { missingRequired } from './checks.js'
 import { getRecord, isSafeId, recordGroups } from '../forms/records.js'
 import type { Actor } from './access.js'
 import { completeProcess } from './completion.js'
@@ -166,7 +166,7 @@ function enterNode(ctx: EngineCtx, p: ProcessRow, node: NodeRow, fromLogId: stri
   if (node.type === 'endround') {
     setProcess(ctx, p, { current_node_id: node.id, is_finished: 1, is_again: 0 })
     addMessage(ctx, p, p.creator_id, node.name, at)
-    completeProcess(ctx.db, p)
+    completeProcess(ctx.db, ctx.completion, p)
     return
   }
   const users = actorsOf(ctx, p, node)

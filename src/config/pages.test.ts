@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageSettings } from './pages'
-import { MENUS } from '../../server/db/seed-menus'
+import { MENUS } from '../../server/seed/menus'
 
 describe('the page table', () => {
   // The emulator's workbench entries name the page they open; the two must never read differently.

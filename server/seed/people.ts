@@ -1,10 +1,10 @@
-import { createHash } from 'node:crypto'
-import type { Db } from './index.js'
+import type { Db } from '../db/index.js'
 import { seededRandom, uuidFrom, type Random } from './random.js'
 import type { Settings } from '../settings.js'
 import { hashPasswordSync } from '../security/password.js'
-import { cityOf, county, officeDepartmentId, orgName, PROVINCE } from './seed-regions.js'
-import { DICTIONARIES } from './seed-dictionaries.js'
+import { passwordDigest } from '../security/digest.js'
+import { cityOf, county, officeDepartmentId, orgName, PROVINCE } from './regions.js'
+import { DICTIONARIES } from './dictionaries.js'
 import { creditCodeCheck } from '../../shared/accountRules.js'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -63,10 +63,6 @@ export function leadOfficialFor(countyId: string): string {
   const city = OFFICIALS.find(([, org]) => org === county(countyId).cityId)
   const n = (own ?? city ?? OFFICIALS[0])[0]
   return userId(`jinrongban${pad(n)}`)
-}
-
-export function passwordDigest(password: string): string {
-  return createHash('md5').update(password, 'utf8').digest('hex')
 }
 
 interface NewUser {

@@ -5,10 +5,10 @@ import type { Actor } from '../workflow/access.js'
 import { maySeeProcess } from '../workflow/access.js'
 import { isApplyScheme, APPLY_SCHEMES } from '../workflow/schemes.js'
 import { getProcess, logs, nodeRights, openTasks, type ProcessRow } from '../workflow/store.js'
-import { fieldBoundsRefusal } from './bounds.js'
-import { BANK_UNKNOWN, bankRefusal } from './dataSources.js'
-import { schemeFields } from './formSchemes.js'
-import { deleteRecord, foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups, type RecordSave } from './records.js'
+import { fieldBoundsRefusal } from '../forms/bounds.js'
+import { BANK_UNKNOWN, bankRefusal } from '../forms/dataSources.js'
+import { schemeFields } from '../forms/formSchemes.js'
+import { deleteRecord, foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups, type RecordSave } from '../forms/records.js'
 
 export class FormError extends Error {}
 function refuse(info: string): never {

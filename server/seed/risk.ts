@@ -1,6 +1,6 @@
-import type { Db } from './index.js'
+import type { Db } from '../db/index.js'
 import type { Random } from './random.js'
-import { BANKS, bankId, ENTERPRISES, enterpriseId } from './seed-people.js'
+import { BANKS, bankId, ENTERPRISES, enterpriseId } from './people.js'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

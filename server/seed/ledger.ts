@@ -1,6 +1,7 @@
 import type { Db } from '../db/index.js'
-import { seededRandom, type Random } from '../db/random.js'
-import { daysInMonth } from './period.js'
+import { seededRandom, type Random } from './random.js'
+import { daysInMonth } from '../statistics/period.js'
+import { rebuildSummaries } from '../statistics/summary.js'
 
 export interface LedgerOptions {
   /** seed of the generator; the same seed and day give the same ledger */
@@ -150,17 +151,4 @@ export function seedLedger(db: Db, opts: LedgerOptions): void {
   rebuildSummaries(db)
   if (trigger) db.exec(trigger.sql)
   db.pragma(`cache_size = ${Number(cache)}`)
-}
-
-/** Counts the summaries afresh from the ledger. */
-export function rebuildSummaries(db: Db): void {
-  db.exec(`
-    DELETE FROM loan_day_cb; DELETE FROM loan_month_cb; DELETE FROM loan_day_industry;
-    INSERT INTO loan_day_cb (day, county_id, bank_id, n, fen)
-      SELECT loan_date, county_id, bank_id, COUNT(*), SUM(loan_fen) FROM loan GROUP BY loan_date, county_id, bank_id;
-    INSERT INTO loan_month_cb (month, county_id, bank_id, n, fen)
-      SELECT substr(day, 1, 7), county_id, bank_id, SUM(n), SUM(fen) FROM loan_day_cb GROUP BY substr(day, 1, 7), county_id, bank_id;
-    INSERT INTO loan_day_industry (day, industry, n, fen)
-      SELECT loan_date, industry, COUNT(*), SUM(loan_fen) FROM loan GROUP BY loan_date, industry;
-  `)
 }

@@ -1,4 +1,4 @@
-import type { Db } from './index.js'
+import type { Db } from '../db/index.js'
 
 type Entries = [value: string, text: string][]
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { applicationForm, buildTestApp, userId, type TestApp } from '../testing/index.js'
-import { FREE_TO_APPLY } from '../db/seed-people.js'
+import { FREE_TO_APPLY } from './people.js'
 
 let t: TestApp
 beforeAll(async () => {

@@ -1,15 +1,17 @@
 import type { Db } from '../db/index.js'
-import { uuidFrom } from '../db/random.js'
+import { uuidFrom } from './random.js'
 import { storeFile } from '../files/annexes.js'
-import { enterpriseRecord, saveAtNode } from '../forms/applications.js'
+import { enterpriseRecord, saveAtNode } from '../applications/credit.js'
+import { completionEffects } from '../applications/completion.js'
 import { saveRecord } from '../forms/records.js'
-import { FREE_TO_APPLY } from '../db/seed-people.js'
+import { FREE_TO_APPLY } from './people.js'
 import type { Settings } from '../settings.js'
-import type { Actor } from './access.js'
-import { formatDateTime, type EngineCtx } from './clock.js'
-import * as engine from './engine.js'
-import { officialsFor } from './participants.js'
-import { installSchemes } from './schemes.js'
+import type { Actor } from '../workflow/access.js'
+import { formatDateTime } from '../db/dates.js'
+import type { EngineCtx } from '../workflow/clock.js'
+import * as engine from '../workflow/engine.js'
+import { officialsFor } from '../workflow/participants.js'
+import { installSchemes } from '../workflow/schemes.js'
 
 /** Demo data is dated before this instant (09:00 on 1 December 2026, programme time), so lists look the same on every start. */
 export const SEED_BASE_MS = Date.UTC(2026, 11, 1, 1, 0, 0)
@@ -60,7 +62,7 @@ export function seedWorkflow(db: Db, settings: Settings): void {
   const rand = rng(settings.seed)
   const pick = <T>(list: T[]): T => list[Math.floor(rand() * list.length)]!
   let clock = SEED_BASE_MS
-  const ctx: EngineCtx = { db, now: () => new Date(clock), newId: uuidFrom(rand) }
+  const ctx: EngineCtx = { db, now: () => new Date(clock), newId: uuidFrom(rand), completion: completionEffects }
 
   const enterpriseUsers = db.prepare('SELECT id, account, real_name, user_type, company_id FROM user WHERE user_type = 1 AND company_id IS NOT NULL ORDER BY account').all() as SeedUser[]
   // The enterprises a newcomer may apply with must have nothing waiting at a bank or an official.

@@ -6,9 +6,9 @@ import type { Db } from '../db/index.js'
 import type { Actor } from '../workflow/access.js'
 import { ENTERPRISE_SCHEME } from '../workflow/schemes.js'
 import { getProcess } from '../workflow/store.js'
-import { enterpriseRecord, FormError } from './applications.js'
-import { leadDepartments } from './dataSources.js'
-import { foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group } from './records.js'
+import { enterpriseRecord, FormError } from './credit.js'
+import { leadDepartments } from '../forms/dataSources.js'
+import { foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group } from '../forms/records.js'
 
 function refuse(info: string): never {
   throw new FormError(info)

@@ -1,9 +1,9 @@
-import type { Db } from './index.js'
+import type { Db } from '../db/index.js'
 import type { Random } from './random.js'
-import { bankId, BANKS } from './seed-people.js'
+import { bankId, BANKS } from './people.js'
 import { publishedFilePath } from '../publications/files.js'
 import { samplePdf, sampleDocx, samplePng } from '../publications/sampleFiles.js'
-import { formatDateTime } from '../workflow/clock.js'
+import { formatDateTime } from '../db/dates.js'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** Demo dates count back from a fixed day, so every seed gives the same lists. */

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js'
-import { formChecks } from '../workflow/store.js'
-import { getRecord, recordGroups, type Groups } from './records.js'
+import { formChecks } from './store.js'
+import { getRecord, recordGroups, type Groups } from '../forms/records.js'
 
 /** A field's stored value, at the top of the record or in any of its groups. */
 function storedValue(groups: Groups, field: string): unknown {

@@ -1,4 +1,4 @@
-import type { Db } from './index.js'
+import type { Db } from '../db/index.js'
 
 /** An entry's title is the title of the page it opens (the page table's), so the two never read differently. */
 type Entry = [title: string, url: string, icon: string]

@@ -1,4 +1,4 @@
-import type { Db } from './index.js'
+import type { Db } from '../db/index.js'
 
 export interface County {
   id: string
