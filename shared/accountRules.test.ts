@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { creditCodeCheck, isCreditCode, isEmail, isMobile, isStrongPassword } from './accountRules'
+import { creditCodeCheck, isCapital, isCreditCode, isEmail, isMobile, isStrongPassword } from './accountRules'
 
 describe('password strength', () => {
   it.each([
@@ -56,4 +56,23 @@ describe('unified social credit codes', () => {
     ['a letter that codes never use (O)', '91330100MA2O0B1C2' + creditCodeCheck('91330100MA2O0B1C2'), false],
     ['small letters', valid.toLowerCase(), false],
   ])('%s', (_name, text, ok) => expect(isCreditCode(text)).toBe(ok))
+})
+
+describe('registered capital', () => {
+  it.each<[unknown, boolean]>([
+    ['0', true],
+    ['500', true],
+    ['1200.5', true],
+    [350, true],
+    [' 80 ', true],
+    ['-5', false],
+    [-5, false],
+    ['abc', false],
+    ['', false],
+    ['1e3', false],
+    ['1.', false],
+    ['1'.repeat(13), false],
+    [Number.NaN, false],
+    [null, false],
+  ])('%j → %s', (value, ok) => expect(isCapital(value)).toBe(ok))
 })

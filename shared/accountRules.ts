@@ -1,3 +1,5 @@
+import { numberFault } from './fieldBounds'
+
 /**
  * Rules of account data that the screens check as the user types and the emulator checks again on
  * arrival, so that a request made without the app meets the same rules.
@@ -9,6 +11,23 @@ export const isMobile = (text: string): boolean => /^1\d{10}$/.test(text)
 /** An address of the usual form: a local part, "@", and a domain with at least one dot. */
 export const isEmail = (text: string): boolean =>
   text.length <= 254 && /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/.test(text)
+
+/**
+ * The most characters of a unit's name. Registration makes it the name of the unit's user, which
+ * the account information then edits, so both take this one bound.
+ */
+export const NAME_MAX = 60
+
+/** A name within NAME_MAX characters (counted as the user sees them), blanks at its ends aside. */
+export const nameFits = (text: string): boolean => [...text.trim()].length <= NAME_MAX
+
+export const CAPITAL_RULE_TEXT = '注册资本须为不小于0的数字'
+
+/** Registered capital (万元): a plain decimal number of at least 0 within the stored digits, as typed or as a number. */
+export function isCapital(value: unknown): boolean {
+  const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  return /^\d+(\.\d+)?$/.test(t) && numberFault(t, true) === undefined
+}
 
 export const PASSWORD_SPECIALS = '!@#$%^&*?'
 export const PASSWORD_RULE_TEXT = '密码由大小写字母数字特殊字符 6-16组成'

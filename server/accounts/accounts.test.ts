@@ -198,6 +198,7 @@ describe('account information', () => {
     ['a malformed phone', { F_Mobile: '12345' }, '请输入正确的手机号'],
     ['a malformed e-mail address', { F_Email: 'x@y' }, '请输入正确的电子邮箱账号'],
     ['an empty name', { F_RealName: ' ' }, '请输入用户名'],
+    ['a name longer than a unit\'s name may be', { F_RealName: '名'.repeat(61) }, '用户名不能超过60个字'],
   ])('refuses %s and changes nothing', async (_name, over, info) => {
     const before = me('qiye08')
     const form: Record<string, string> = { keyValue: before.id, F_RealName: '改名', F_Email: 'a@example.com', ...over }
@@ -205,5 +206,17 @@ describe('account information', () => {
     if (form.F_Account === 'SEEDED') form.F_Account = (t.db.prepare("SELECT json_extract(data, '$.F_AgencyCode') AS code FROM enterprise WHERE id = 'ent-01'").get() as { code: string }).code
     expect((await save('qiye08', form)).body).toMatchObject({ code: 400, info })
     expect(me('qiye08')).toEqual(before)
+  })
+})
+
+describe('the bound of a unit\'s name', () => {
+  it('is one for registration and account information: a unit registered under the longest name can save it', async () => {
+    const name = '长'.repeat(56) + '有限公司'
+    const form = registration({ F_QuickQuery: name })
+    expect((await post('/Region/RegisterationSuccess', form)).body.code).toBe(200)
+    expect((await post('/Region/RegisterationSuccess', registration({ F_QuickQuery: name + '甲' }))).body).toMatchObject({ code: 400, info: '单位名称不能超过60个字' })
+    const user = t.db.prepare('SELECT id, email FROM user WHERE account = ?').get(form.F_Account) as { id: string; email: string }
+    const saved = await post('/KT_OrganizationModule/User/SaveForm', { keyValue: user.id, F_RealName: name, F_Email: user.email }, t.signedIn(form.F_Account))
+    expect(saved.body.code).toBe(200)
   })
 })

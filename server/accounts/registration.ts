@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { isCreditCode, isEmail, isMobile } from '../../shared/accountRules.js'
+import { isCreditCode, isEmail, isMobile, NAME_MAX, nameFits } from '../../shared/accountRules.js'
 import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import { hashPassword } from '../security/password.js'
@@ -22,13 +22,11 @@ export const TEXT = {
   mobileTaken: '该手机号已被注册',
 }
 
-const MAX_NAME = 60
-
 /** Refuses a unit name that is empty, too long or registered already. */
 export function checkUnitName(db: Db, name: string): void {
   const n = name.trim()
   if (!n) refuse(TEXT.nameMissing)
-  if ([...n].length > MAX_NAME) refuse(`单位名称不能超过${MAX_NAME}个字`)
+  if (!nameFits(n)) refuse(`单位名称不能超过${NAME_MAX}个字`)
   if (unitNameTaken(db, n)) refuse(TEXT.nameTaken)
 }
 

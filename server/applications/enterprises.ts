@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { SINGLE_LINE_MAX } from '../../shared/fieldBounds.js'
+import { CAPITAL_RULE_TEXT, isCapital } from '../../shared/accountRules.js'
 import { unitNameTaken } from '../accounts/lookups.js'
 import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
@@ -76,6 +77,8 @@ export function saveEnterpriseVersion(db: Db, me: Actor, keyValue: string, sent:
   const version: Group = { ...pick(registered, ['F_AgencyCode']), F_CompanyAddress: addressOf(registered, sent), ...pick(sent, CHANGEABLE_KEYS) }
   const name = String(version.F_CompanyName ?? '').trim()
   if (!name) refuse('请输入企业名称')
+  const capital = version.F_RegisteredCapital
+  if (capital !== undefined && capital !== null && capital !== '' && !isCapital(capital)) refuse(CAPITAL_RULE_TEXT)
   if (unitNameTaken(db, name, me.company_id)) refuse('该单位名称已注册')
   const county = db.prepare("SELECT parent_id FROM organization WHERE id = ? AND level = 3").get(String(version.F_DistrictName ?? '')) as { parent_id: string } | undefined
   if (!county) refuse('请选择所属区县')

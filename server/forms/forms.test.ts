@@ -235,6 +235,8 @@ describe('company information', () => {
     ['a leading department of another county', (b) => (b.F_LeadDepartment = 'user-jinrongban05'), '请选择所属区县的牵头部门'],
     ['another enterprise\'s name', (b) => (b.F_CompanyName = '西山岩峰建材有限公司'), '该单位名称已注册'],
     ['no name', (b) => (b.F_CompanyName = ''), '请输入企业名称'],
+    ['a negative registered capital', (b) => (b.F_RegisteredCapital = '-5'), '注册资本须为不小于0的数字'],
+    ['a registered capital that is no number', (b) => (b.F_RegisteredCapital = 'abc'), '注册资本须为不小于0的数字'],
   ])('refuses %s and keeps no version', async (_name, change, info) => {
     expect((await saveChange('qiye02', 'change-bad', change)).body).toMatchObject({ code: 400, info })
     expect((await startChange('qiye02', 'change-bad')).body.info).toBe('未找到企业信息变更，请先保存')

@@ -30,7 +30,8 @@ describe('old password check limits', () => {
     const cookie = t.signedIn('qiye02')
     const codes: number[] = []
     for (let i = 0; i <= OLD_PASSWORD_CHECKS_PER_MINUTE; i++) codes.push((await check(cookie, 'Vornel@2026')).body.code)
-    expect(codes).toEqual([...Array(OLD_PASSWORD_CHECKS_PER_MINUTE).fill(200), 400])
+    // "Try later" has a code of its own: it is no verdict on the password.
+    expect(codes).toEqual([...Array(OLD_PASSWORD_CHECKS_PER_MINUTE).fill(200), 429])
     expect((await check(cookie, 'Vornel@2026')).body.info).toBe('验证过于频繁，请稍后再试')
     // Another session of the same account has its own allowance.
     expect((await check(t.signedIn('qiye02'), 'Vornel@2026')).body.code).toBe(200)
@@ -38,7 +39,8 @@ describe('old password check limits', () => {
 
   it('counts wrong old passwords toward the sign-in lock-out', async () => {
     for (let i = 0; i < 5; i++) await check(t.signedIn('qiye03'), `wrong${i}`)
-    expect((await check(t.signedIn('qiye03'), 'Vornel@2026')).body.info).toMatch(/请5分钟后再试/)
+    const locked = await check(t.signedIn('qiye03'), 'Vornel@2026')
+    expect(locked.body).toMatchObject({ code: 429, info: expect.stringMatching(/请5分钟后再试/) })
     const captcha = await t.call('GET', '/Login/VerifyCode')
     const cookie = String(captcha.raw.headers['set-cookie'] ?? '').split(';')[0]
     const signIn = await t.call('POST', '/Login/CheckLogin', { cookie, form: { username: 'qiye03', password: digest('Vornel@2026'), verifycode: '1234' } })
@@ -49,8 +51,8 @@ describe('old password check limits', () => {
     const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => check(t.signedIn('qiye04'), `guess${i}`)))
     const wrong = replies.filter((r) => r.body.info === '旧密码错误').length
     expect(wrong).toBeLessThanOrEqual(4)
-    expect(replies.every((r) => r.body.code === 400)).toBe(true)
-    expect((await check(t.signedIn('qiye04'), 'Vornel@2026')).body.code).toBe(400)
+    expect(replies.every((r) => [400, 429].includes(r.body.code) && (r.body.info !== '旧密码错误' || r.body.code === 400))).toBe(true)
+    expect((await check(t.signedIn('qiye04'), 'Vornel@2026')).body.code).toBe(429)
   })
 })
 

@@ -6,6 +6,7 @@ import { FormError } from '../applications/credit.js'
 import { ownEnterprise, saveEnterpriseVersion } from '../applications/enterprises.js'
 import { parseGroup } from '../forms/records.js'
 import { answer } from '../http/answer.js'
+import { TRY_LATER } from '../../shared/replyCodes.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { signedInUser } from '../http/user.js'
@@ -34,9 +35,10 @@ const routes: RouteModule = async (app, ctx) => {
   // costs a hash, so a session gets a few a minute (a right password would never lock).
   const oldPasswordChecks = new WindowLimiter(OLD_PASSWORD_CHECKS_PER_MINUTE, 60_000)
   app.post('/UserCenter/ValidationOldPassword', async (req) => {
-    if (!oldPasswordChecks.take(req.session?.id ?? '')) return fail(TOO_OFTEN)
+    // "Try later" is no verdict on the password: the app asks again instead of marking it wrong.
+    if (!oldPasswordChecks.take(req.session?.id ?? '')) return fail(TOO_OFTEN, TRY_LATER)
     const check = await checkCredentials(db, settings, signedInUser(req).account, asDigest(field(req.body, 'OldPassword')), WRONG_OLD)
-    return check.ok ? ok(null) : fail(check.info)
+    return check.ok ? ok(null) : fail(check.info, check.later ? TRY_LATER : undefined)
   })
 
   app.post('/UserCenter/SubmitResetPassword', async (req, reply) => {

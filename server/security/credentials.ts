@@ -3,7 +3,8 @@ import type { Settings } from '../settings.js'
 import { clearFailures, failureCount, LOCK_MS, lockedMinutes, lockKey, MAX_FAILURES, recordFailure } from './lockout.js'
 import { decoyHash, hashPassword, verifyPassword } from './password.js'
 
-export type CredentialCheck = { ok: true; userId: string } | { ok: false; info: string }
+/** `later`: the password was not judged (a lock-out running); asking again later may pass. */
+export type CredentialCheck = { ok: true; userId: string } | { ok: false; info: string; later?: true }
 
 export const WRONG_CREDENTIALS = '账号或密码错误'
 export const TOO_MANY_AT_ONCE = '尝试过于频繁，请稍后再试'
@@ -30,10 +31,10 @@ const running = new Map<string, number>()
 export async function checkCredentials(db: Db, settings: Settings, account: string, digest: string, wrongInfo = WRONG_CREDENTIALS): Promise<CredentialCheck> {
   if (!account || !digest) return { ok: false, info: wrongInfo }
   const minutes = lockedMinutes(db, account)
-  if (minutes > 0) return { ok: false, info: `登录失败次数过多，请${minutes}分钟后再试` }
+  if (minutes > 0) return { ok: false, info: `登录失败次数过多，请${minutes}分钟后再试`, later: true }
   const key = lockKey(account)
   const under = running.get(key) ?? 0
-  if (failureCount(db, account) + under >= MAX_FAILURES) return { ok: false, info: TOO_MANY_AT_ONCE }
+  if (failureCount(db, account) + under >= MAX_FAILURES) return { ok: false, info: TOO_MANY_AT_ONCE, later: true }
   running.set(key, under + 1)
   let user: { id: string; password_hash: string } | undefined
   let matches: boolean

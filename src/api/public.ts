@@ -1,5 +1,5 @@
 import { http } from '@/common/request/http'
-import { xhr, type Body } from './shared'
+import { lookup, xhr, xhrLookup, type Body } from './shared'
 import type { MenuGroup, NoData } from './types'
 
 export const getVerifyCode = () => http.getBytes('/Login/VerifyCode')
@@ -14,9 +14,9 @@ export const updatePassWorld = (body: Body) => http.post<NoData>('/Login/UpdateP
 /** Region lists, checked by the pickers that show them. */
 export const getCityData = () => http.get<unknown>('/Region/GetCityData')
 export const getAreaData = (params: { keyValue: string | number }) => http.get<unknown>('/Region/GetDistrictData', { params })
-export const checkRegion = (body: Body) => http.post<NoData>('/Region/CheckRegion', body)
-export const checkPhone = (body: Body) => http.post<NoData>('/Region/CheckPhone', body)
+export const checkRegion = (body: Body) => http.post<NoData>('/Region/CheckRegion', body, lookup)
+export const checkPhone = (body: Body) => http.post<NoData>('/Region/CheckPhone', body, lookup)
 export const register = (body: Body) => http.post<NoData>('/Region/RegisterationSuccess', body)
 export const getUserMenu = () => http.get<MenuGroup[] | null>('/KT_App/KT_QSV_AppMenu/GetAuth', xhr)
-export const checkPassword = (body: Body) => http.post<NoData>('/UserCenter/ValidationOldPassword', body, xhr)
+export const checkPassword = (body: Body) => http.post<NoData>('/UserCenter/ValidationOldPassword', body, xhrLookup)
 export const updatePassword = (body: Body) => http.post<NoData>('/UserCenter/SubmitResetPassword', body, xhr)

@@ -10,3 +10,6 @@ export type PathArg = string | number
 
 export const xhr: { custom: Custom } = { custom: { xhr: true } }
 export const header: { header: Record<string, string> } = { header: XHR_HEADER }
+/** A POST that only checks a value; the duplicate-submission guard leaves it alone. */
+export const lookup: { custom: Custom } = { custom: { lookup: true } }
+export const xhrLookup: { custom: Custom } = { custom: { xhr: true, lookup: true } }

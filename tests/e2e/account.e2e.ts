@@ -144,7 +144,7 @@ test('a shareholder change reaches the official as an "Enterprise" process and i
   const created = page.waitForRequest((r) => r.url().includes('/KT_NewWorkFlow/NWFProcess/CreateFlow'))
   await shown(page, 'button').filter({ hasText: '保 存' }).click()
   const processId = new URLSearchParams((await created).postData() ?? '').get('processId')
-  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(toast(page, '已提交审核，审核通过后生效')).toBeVisible()
   // Back on the My page, which has no title bar.
   await expect(shown(page, '.my__card')).toBeVisible()
   expect((await companyOf(page)).sharesholder[0]?.F_ShareholderName).toBe(before.sharesholder[0]?.F_ShareholderName)
@@ -184,6 +184,8 @@ test('an enterprise registered without an address completes its company informat
 
   await openMy(page, '公司信息', '公司信息')
   await expect(field(page, '请输入单位名称')).toHaveValue(unit.name)
+  // Nothing touched yet: the blank fields of a new enterprise carry no error.
+  await expect(page.locator('.company .van-field__error-message')).toHaveCount(0)
   await field(page, '请输入注册资本').fill('500')
   await shown(page, '.van-field').filter({ hasText: '成立时间' }).click()
   await page.locator('.van-popup:visible .van-picker__confirm').click()
@@ -200,7 +202,7 @@ test('an enterprise registered without an address completes its company informat
   await shown(page, 'textarea[placeholder="请填写企业地址"]').fill('澜江省青岚市东湖区新址路8号')
 
   await shown(page, 'button').filter({ hasText: '保 存' }).click()
-  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(toast(page, '已提交审核，审核通过后生效')).toBeVisible()
   await expect(shown(page, '.my__card')).toBeVisible()
   await tab(page, '工作台').click()
   await shown(page, '.console__caption').getByText('我创建的', { exact: true }).click()

@@ -38,6 +38,8 @@ test('after 清空缓存 the My page loads the user from the server again', asyn
   await expect(shown(page, '.my__line').first()).toHaveText('账号：qiye01')
   await openSettings(page)
   await shown(page, '.van-cell').filter({ hasText: '清空缓存' }).click()
+  const ask = page.locator('.van-dialog').filter({ hasText: '确定清空缓存？' })
+  await ask.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast').getByText('清除成功')).toBeVisible()
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['SET_FONTSIZE'])
 

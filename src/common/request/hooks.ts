@@ -50,7 +50,7 @@ export function requestHook(request: InternalAxiosRequestConfig): InternalAxiosR
   request.headers = headers
 
   if ((method === 'post' || method === 'put') && !request.upload) {
-    guardSubmission(path, request.data)
+    if (!request.custom?.lookup) guardSubmission(path, request.data)
     if (isPlainRecord(request.data)) request.data = toSearchParams(request.data)
   }
   return request

@@ -78,6 +78,15 @@ describe('duplicate-submission guard', () => {
     expect(console.error).not.toHaveBeenCalled()
   })
 
+  it('lets field checks through, neither held back nor counted against the submit that follows', async () => {
+    const check = { account: '东湖科技' }
+    await Promise.all([http.post('/Region/CheckRegion', check, { custom: { lookup: true } }), http.post('/Region/CheckRegion', check, { custom: { lookup: true } })])
+    expect(sent).toHaveLength(2)
+    expect(platformFake.sessionStore.get(SUBMISSION_KEY)).toBeUndefined()
+    await http.post('/Region/RegisterationSuccess', check)
+    expect(sent).toHaveLength(3)
+  })
+
   it('never holds back GETs', async () => {
     await Promise.all([http.get('/g', { params: { a: 1 } }), http.get('/g', { params: { a: 1 } })])
     expect(sent).toHaveLength(2)

@@ -19,6 +19,11 @@ export interface Custom {
   auth?: boolean
   /** false: a refused envelope or a transport failure is rejected without a toast */
   toast?: boolean
+  /**
+   * a POST that only asks (a field check): the duplicate-submission guard neither holds it back nor
+   * counts it, so a check on leaving a field and the same check before the submit both go out
+   */
+  lookup?: boolean
 }
 
 export interface GetOptions {

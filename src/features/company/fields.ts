@@ -1,4 +1,5 @@
 import type { FieldRule } from 'vant'
+import { CAPITAL_RULE_TEXT, isCapital } from '@shared/accountRules'
 import { mobileRule, ON_BLUR, ON_BOTH, required } from '@/features/account/rules'
 
 export type PickerName = 'date' | 'city' | 'county' | 'NatureBusiness' | 'Industry' | 'Organizational' | 'CertificateType' | 'isPark' | 'lead'
@@ -14,6 +15,8 @@ export interface CompanyField {
   rules: FieldRule[]
 }
 
+const capitalRule: FieldRule = { validator: (v: unknown) => v === '' || v === undefined || isCapital(v), message: CAPITAL_RULE_TEXT, trigger: ON_BOTH }
+
 const pick = (key: string, label: string, picker: PickerName, rules: FieldRule[]): CompanyField => ({ key, label, kind: 'pick', picker, rules })
 const input = (key: string, label: string, placeholder: string, rules: FieldRule[], extra: Partial<CompanyField> = {}): CompanyField => ({ key, label, kind: 'input', placeholder, rules, ...extra })
 
@@ -21,7 +24,7 @@ const input = (key: string, label: string, placeholder: string, rules: FieldRule
 export const COMPANY_FIELDS: readonly CompanyField[] = [
   input('F_AgencyCode', '统一社会信用代码：', '请输入统一社会信用代码', [required('请输入统一社会信用代码')], { disabled: true }),
   input('F_CompanyName', '企业名称：', '请输入单位名称', [required('请输入企业名称')]),
-  input('F_RegisteredCapital', '注册资本(万元)：', '请输入注册资本', [required('请输入注册资本')], { kind: 'number' }),
+  input('F_RegisteredCapital', '注册资本(万元)：', '请输入注册资本', [required('请输入注册资本'), capitalRule], { kind: 'number' }),
   pick('F_Established', '成立时间：', 'date', [required('请选择成立时间')]),
   pick('F_CityName', '所属地市：', 'city', [required('请选择所属地市')]),
   pick('F_DistrictName', '所属区县：', 'county', [required('请选择所属区县')]),

@@ -21,7 +21,7 @@ interface Lead {
 const DICT_PICKERS = ['NatureBusiness', 'Industry', 'Organizational', 'CertificateType', 'isPark'] as const
 
 /** The company page's record, pickers and save (the record goes to the officials as an "Enterprise" process). */
-export function useCompanyForm() {
+export function useCompanyForm(hooks: { onRecord?: () => void } = {}) {
   const openedMs = Date.now()
   const { minDate, maxDate } = foundingRange(openedMs)
   const form = reactive<CompanyForm>(newCompanyForm(openedMs))
@@ -50,6 +50,7 @@ export function useCompanyForm() {
   getCompanyInfo().then((r) => {
     Object.assign(form, companyFromReply(r.data, caches.company, dicts.isPark))
     loaded.value = true
+    hooks.onRecord?.()
     addressOpen.value = !text(form.F_CompanyAddress).trim()
     loadLeads(text(form.F_DistrictName))
     if (text(form.F_CityName)) void loadCounties(text(form.F_CityName))
@@ -114,7 +115,8 @@ export function useCompanyForm() {
       return swallowRefusal(e)
     }
     btnLoading.value = false
-    showToast({ title: '保存成功', icon: 'success' })
+    // The change waits for the leading department: say so, or the user looks for it in vain.
+    showToast({ title: '已提交审核，审核通过后生效', icon: 'none' })
     setTimeout(() => router.back(), 1000)
   }
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { resetPlatform } from '@/testing/platform'
 import { mountPage } from '@/testing/mountPage'
 import { ok, refused } from '@/testing/envelopes'
+import { RequestError } from '@/common/request/errors'
 import { passwordDigest } from '@/common/utils'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
@@ -57,5 +58,46 @@ describe('password change', () => {
     expect((w.find('input[name="verifycode"]').element as HTMLInputElement).value).toBe('')
     expect(w.find('.user-password__bar button').attributes('disabled')).toBeUndefined()
     expect(router.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('asks once when the old password is typed last and saved at once, and saves', async () => {
+    api.updatePassword.mockImplementation(() => ok(null))
+    let answer: (v: unknown) => void = () => undefined
+    api.checkPassword.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const { w } = await fill()
+    await w.find('input[name="oldPassword"]').trigger('blur')
+    // The tap comes while the check on leaving the field is still out.
+    await w.find('.user-password__bar button').trigger('click')
+    answer({ code: 200, info: '', data: null })
+    await flushPromises()
+    expect(api.checkPassword).toHaveBeenCalledTimes(1)
+    expect(api.updatePassword).toHaveBeenCalledTimes(1)
+    expect(w.text()).not.toContain('旧密码错误')
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject(new RequestError('transport', 0, '后端接口连接异常'))],
+    ['a "try later"', () => refused('验证过于频繁，请稍后再试', 429)],
+  ])('takes %s of the old-password check as no answer: nothing marked, asked again on save', async (_name, failure) => {
+    api.updatePassword.mockImplementation(() => ok(null))
+    api.checkPassword.mockImplementationOnce(failure)
+    const { w, save } = await fill()
+    await w.find('input[name="oldPassword"]').trigger('blur')
+    await flushPromises()
+    expect(w.text()).not.toContain('旧密码错误')
+    await save()
+    expect(api.checkPassword).toHaveBeenCalledTimes(2)
+    expect(api.updatePassword).toHaveBeenCalledTimes(1)
+  })
+
+  it('marks the old password wrong only on the server\'s "wrong", and then sends nothing', async () => {
+    api.checkPassword.mockImplementation(() => refused('旧密码错误'))
+    const { w, save } = await fill()
+    await w.find('input[name="oldPassword"]').trigger('blur')
+    await flushPromises()
+    expect(w.find('.van-field__error-message').text()).toBe('旧密码错误')
+    await save()
+    expect(api.checkPassword).toHaveBeenCalledTimes(1)
+    expect(api.updatePassword).not.toHaveBeenCalled()
   })
 })

@@ -24,10 +24,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('settings', () => {
-  it('clearing the cache removes every key, writes the standard font size and says so', async () => {
+  it('clearing the cache asks first; confirmed, it removes every key, writes the standard font size and says so', async () => {
     for (const k of ['SET_USERINFO', 'SET_DICT', 'remember', 'SET_FONTSIZE']) localStorage.setItem(k, '"x"')
     const w = mount(Setting)
+    platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await cell(w, '清空缓存').trigger('click')
+    await flushPromises()
+    expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定清空缓存？' }))
+    expect(localStorage.getItem('SET_USERINFO')).toBe('"x"')
+    await cell(w, '清空缓存').trigger('click')
+    await flushPromises()
     expect(Object.keys(localStorage)).toEqual(['SET_FONTSIZE'])
     expect(localStorage.getItem('SET_FONTSIZE')).toBe('3.6')
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '清除成功' }))
