@@ -71,6 +71,25 @@ test('an enterprise registers from the login page and signs in with its credit c
   expect(me.data.baseinfo).toMatchObject({ userType: 1, companyName: unit.name })
 })
 
+test('a name corrected after a refused check and sent at once registers: the check and the submit are not taken for a repeat', async ({ page }) => {
+  const unit = newUnit()
+  await openApp(page)
+  await page.getByText('注册', { exact: true }).click()
+  await fillRegistration(page, unit, 'Unit#2026')
+  const name = field(page, '请输入单位名称')
+  await name.fill('西山岩峰建材有限公司')
+  await field(page, '请输入统一社会信用代码').click()
+  await expect(shown(page, '.van-field__error-message').getByText('校验账号失败！')).toBeVisible()
+
+  await name.fill(unit.name)
+  const sent = page.waitForRequest((r) => r.url().includes('/Region/RegisterationSuccess'))
+  // The tap leaves the name field: its check and the submit's check of the same name go out together.
+  await shown(page, 'button').filter({ hasText: '注 册' }).click()
+  await sent
+  await expect(toast(page, '注册成功')).toBeVisible()
+  await expect(page.getByText('数据正在处理，请勿重复提交')).toHaveCount(0)
+})
+
 test('a forgotten password is recovered with the SMS code, and the new one signs in', async ({ browser, page }) => {
   await signIn(page, 'qiye10')
   const mobile = (await api<{ baseinfo: { mobile: string } }>(page, '/UserCenter/GetUserInfo')).data.baseinfo.mobile

@@ -41,6 +41,8 @@ test('after 清空缓存 the My page loads the user from the server again', asyn
   const ask = page.locator('.van-dialog').filter({ hasText: '确定清空缓存？' })
   await ask.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast').getByText('清除成功')).toBeVisible()
+  // The back key keeps the page while a dialog's overlay is still fading out.
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['SET_FONTSIZE'])
 
   const userInfo = page.waitForRequest((r) => r.url().includes('/UserCenter/GetUserInfo'))
