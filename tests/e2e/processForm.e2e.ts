@@ -25,6 +25,13 @@ async function openWaitingTask(page: Page, fontSize?: number): Promise<string> {
 
 test('approving without the approved amount shows that field on its tab and keeps the typed opinion', async ({ page }) => {
   await openWaitingTask(page)
+  // Credit granted, so that the amount is the first thing the approval misses; then back to the first tab.
+  await shown(page, '.process .van-tab').getByText('审批信息').click()
+  const grant = page.locator('.process .c-form-item', { hasText: '同意授信' }).locator('.van-switch')
+  await grant.click()
+  await expect(grant).toHaveClass(/van-switch--on/)
+  await shown(page, '.process .van-tab').getByText('企业基本信息').click()
+  await expect(page.locator('.process .van-tab--active')).toHaveText('企业基本信息')
   const bar = page.locator('.process .qe-btn-group__btn')
   await bar.getByText('同意', { exact: true }).click()
   const dialog = page.locator('.qe-btn-group__dialog')
