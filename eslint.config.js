@@ -4,6 +4,51 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// The emulator's folders from the bottom up, each with what it may import (server/README.md). A file
+// of a folder imports no other folder, nor app.ts, main.ts or reset.ts; a folder that may use another's
+// types only names it under `types`. Tests may import anything of the emulator.
+const SERVER_LAYERS = {
+  db: {},
+  session: { may: ['db'] },
+  security: { may: ['db', 'session'] },
+  http: { types: ['session'] },
+  accounts: { may: ['db', 'security', 'session'] },
+  directory: { may: ['db'], types: ['session'] },
+  risk: { may: ['db'], types: ['session'] },
+  statistics: { may: ['db'], types: ['session'] },
+  forms: { may: ['db'] },
+  workflow: { may: ['db', 'forms', 'directory'], types: ['session'] },
+  files: { may: ['db', 'forms', 'workflow'] },
+  applications: { may: ['db', 'forms', 'workflow', 'accounts'] },
+  publications: { may: ['db', 'files'] },
+  routes: { may: ['http', 'db', 'session', 'security', 'accounts', 'directory', 'risk', 'statistics', 'forms', 'workflow', 'files', 'applications', 'publications'] },
+  seed: { may: ['db', 'session', 'security', 'accounts', 'directory', 'risk', 'statistics', 'forms', 'workflow', 'files', 'applications', 'publications'] },
+  host: {},
+}
+const SERVER_FOLDERS = [...Object.keys(SERVER_LAYERS), 'testing']
+const SERVER_TOP = ['app', 'main', 'reset']
+const APP_CODE = { group: ['@/*', '**/src/*'], message: 'import app code from shared/' }
+const folderPattern = (names, message) => ({ regex: `^(\\.\\./)+(${names.join('|')})(/|$)`, message })
+
+function serverLayers() {
+  return Object.entries(SERVER_LAYERS).map(([folder, { may = [], types = [] }]) => {
+    const barred = SERVER_FOLDERS.filter((f) => f !== folder && !may.includes(f) && !types.includes(f))
+    const patterns = [APP_CODE, { regex: `^\\.\\./(${SERVER_TOP.join('|')})\\.js$`, message: 'only the start-up imports app.ts, main.ts and reset.ts' }]
+    if (barred.length) patterns.push(folderPattern(barred, `server/${folder}/ may import ${may.length ? may.join('/, ') + '/' : 'no other folder'}${types.length ? ` and types of ${types.join('/, ')}/` : ''} (server/README.md)`))
+    // Route modules read the database through the domains; paging and stored codes are all they take from db/.
+    if (folder === 'routes') patterns.push({ regex: '^(\\.\\./)+db/(?!paging\\.js$|codes\\.js$)', message: 'routes/ take only db/paging and db/codes; queries belong to the domain modules' })
+    if (types.length) patterns.push({ ...folderPattern(types, `server/${folder}/ may import only types of ${types.join('/, ')}/`), allowTypeImports: true })
+    return {
+      files: [`server/${folder}/**`],
+      ignores: ['**/*.test.ts'],
+      rules: {
+        'no-restricted-imports': 'off',
+        '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+      },
+    }
+  })
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'public/sw.js'] },
   js.configs.recommended,
@@ -46,6 +91,7 @@ export default [
   {
     // The emulator takes app code from shared/ only.
     files: ['server/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '**/src/*'], message: 'import app code from shared/' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [APP_CODE] }] },
   },
+  ...serverLayers(),
 ]

@@ -20,14 +20,6 @@ declare module 'fastify' {
   }
 }
 
-/** What every route module receives beside the Fastify instance. */
-export interface RouteContext {
-  db: Db
-  settings: Settings
-}
-
-export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => Promise<void> | void
-
 export const API_PREFIX = '/api'
 
 const TOO_LARGE = '请求内容过大'

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { enterpriseChangeView, FormError, processIdOf, saveAtNode } from '../applications/credit.js'
 import { countyBanks, dataSourceTypes, loanTypes, regions } from '../forms/dataSources.js'
 import { formSchemes } from '../forms/formSchemes.js'

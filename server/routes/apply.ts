@@ -1,5 +1,5 @@
 import { USER_TYPE } from '../db/codes.js'
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { applicationView, applyRefusal, deleteApplication, FormError, saveApplication } from '../applications/credit.js'
 import { bankRefusal, countyBanks, leadDepartments } from '../forms/dataSources.js'
 import { applyingCompanies, readableEnterprise } from '../applications/enterprises.js'

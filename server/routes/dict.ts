@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { bankList, departmentMap, dictionaryItems, dictionaryMap, organisationMap, userMap } from '../directory/maps.js'

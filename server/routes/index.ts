@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import login from './login.js'
 import user from './user.js'
 import dict from './dict.js'

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { AccountError } from '../accounts/errors.js'
 import { checkCode, maskPhone, phoneHint, requestCode, resetPassword } from '../accounts/recovery.js'
 import { answer, answerAsync } from '../http/answer.js'

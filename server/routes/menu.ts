@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { workbenchMenu } from '../directory/menus.js'
 import { ok } from '../http/envelope.js'
 import { signedInUser } from '../http/user.js'

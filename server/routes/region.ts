@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { AccountError } from '../accounts/errors.js'
 import { checkNewPhone, checkUnitName, registerUnit } from '../accounts/registration.js'
 import { cities, counties } from '../directory/regions.js'

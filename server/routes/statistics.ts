@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { signedInUser } from '../http/user.js'

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { AccountError } from '../accounts/errors.js'
 import { saveProfile } from '../accounts/profile.js'
 import { FormError } from '../applications/credit.js'

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import type { RouteModule } from '../app.js'
+import type { RouteModule } from '../context.js'
 import { FormError, applyRefusal } from '../applications/credit.js'
 import { maySeeProcess, sharesProcessWith } from '../workflow/access.js'
 import { completionEffects } from '../applications/completion.js'

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app.js'
+import type { RouteContext } from '../context.js'
 import { captchaPicture, newCaptchaAnswer } from './captcha.js'
 import { issueCaptcha } from './captchaStore.js'
 

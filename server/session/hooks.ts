@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteContext } from '../app.js'
+import type { RouteContext } from '../context.js'
 import { createSession, endSession, findSession, findUser, SESSION_COOKIE, type SessionLimits } from './store.js'
 
 /** Paths that answer without a signed-in user (below the /api prefix). */
