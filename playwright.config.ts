@@ -10,8 +10,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
+  // Four workers, each a browser and an emulator of its own: room enough on an 8-core machine half busy.
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails once is a fault to find, never one to try again.
+  retries: 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { Result } from 'axe-core'
+import { settled, toastsGone } from './fixtures'
 
 /** The rule sets the audit runs: WCAG 2.0–2.2 A and AA, and the best practices. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']
@@ -29,8 +30,9 @@ function findingsOf(violations: Result[]): Finding[] {
 
 /** Every violation on the page as it is shown now, the brand-colour exceptions left out. */
 export async function audit(page: Page): Promise<Finding[]> {
-  // Transitions of the UI kit (toasts, popups) fade in; measure the settled screen.
-  await page.waitForTimeout(400)
+  // Toasts and the kit's transitions pass through half-transparent colours: measure the screen at rest.
+  await toastsGone(page)
+  await settled(page)
   const everythingElse = await new AxeBuilder({ page }).withTags(TAGS).disableRules('color-contrast').analyze()
   let contrast = new AxeBuilder({ page }).withRules('color-contrast')
   for (const selector of BRAND_COLOUR_EXCEPTIONS) contrast = contrast.exclude(selector)

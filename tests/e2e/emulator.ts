@@ -11,12 +11,18 @@ export interface RunningEmulator {
   stop(): Promise<void>
 }
 
+/** Stops a run early with the remedy when the app has not been built. */
+export function assertBuilt(dist = 'dist'): void {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/ is missing: run \`npm run build\` first`)
+}
+
 /**
  * Starts an emulator for a browser run: a fresh database in a temporary folder, a known captcha and SMS code,
- * cheap password hashing, the built app from dist/, on a free port of the loopback interface.
+ * cheap password hashing, the built app from dist/, on a free port of the loopback interface. `overrides`
+ * changes any other setting (e.g. a smaller ledger).
  */
-export async function startEmulator(dist = 'dist'): Promise<RunningEmulator> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/ is missing: run \`npm run build\` first`)
+export async function startEmulator(dist = 'dist', overrides: Partial<Settings> = {}): Promise<RunningEmulator> {
+  assertBuilt(dist)
   const dir = mkdtempSync(join(tmpdir(), 'vornel-e2e-'))
   const settings: Settings = {
     ...settingsFromEnv({}),
@@ -26,6 +32,7 @@ export async function startEmulator(dist = 'dist'): Promise<RunningEmulator> {
     scryptN: 1024,
     distDir: dist,
     filesDir: join(dir, 'files'),
+    ...overrides,
   }
   const { app } = await buildApp(settings)
   await app.listen({ port: 0, host: '127.0.0.1' })

@@ -1,18 +1,29 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { FIXED_CAPTCHA } from './constants'
+import { startEmulator, type RunningEmulator } from './emulator'
 
 export { expect }
 
 export const DEMO_PASSWORD = process.env.VORNEL_DEMO_PASSWORD ?? 'Vornel@2026'
 export const CAPTCHA = FIXED_CAPTCHA
 
-/** Tests run against the emulator that global-setup started; its address arrives in the environment. */
-export const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => {
-    const url = process.env.E2E_BASE_URL
-    if (!url) throw new Error('E2E_BASE_URL is not set: the browser tests run through playwright.config.ts')
-    await use(url)
+/**
+ * Each worker runs its own emulator with a fresh database, started before the worker's first test and
+ * stopped after its last; every page and `page.request` of the worker's tests goes to it through `baseURL`.
+ * Tests of one worker run one after another and share that database (see README.md beside this file).
+ */
+export const test = base.extend<object, { emulator: RunningEmulator }>({
+  emulator: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const emulator = await startEmulator()
+      await use(emulator)
+      await emulator.stop()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ emulator }, use) => {
+    await use(emulator.baseUrl)
   },
 })
 
@@ -79,4 +90,28 @@ export async function scrollToEnd(page: Page): Promise<void> {
 
 export function tab(page: Page, text: '消息' | '工作台' | '我的') {
   return page.locator('.vn-tabbar__item', { hasText: text })
+}
+
+/**
+ * Resolves once nothing on the page moves: every finite animation and CSS transition has ended, two frames
+ * in a row. Call it after the element the transition brings is there (a transition starts a frame late).
+ * Spinners and other endless animations are left out. Needs real animation frames: not under `page.clock`.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const moving = () =>
+      document.getAnimations().filter((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().endTime !== Infinity)
+    for (let quiet = 0; quiet < 2; ) {
+      const now = moving()
+      await Promise.all(now.map((a) => a.finished.catch(() => undefined)))
+      await frame()
+      quiet = now.length === 0 && moving().length === 0 ? quiet + 1 : 0
+    }
+  })
+}
+
+/** Resolves once no toast is on screen: each stays its time and then fades out. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 }

@@ -1,8 +1,6 @@
-import { startEmulator } from './emulator'
+import { assertBuilt } from './emulator'
 
-/** One emulator for the whole run; the tests find it through E2E_BASE_URL. */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const emulator = await startEmulator()
-  process.env.E2E_BASE_URL = emulator.baseUrl
-  return () => emulator.stop()
+/** Each worker starts its own emulator (see fixtures.ts); the run only needs the built app to exist. */
+export default function globalSetup(): void {
+  assertBuilt()
 }
