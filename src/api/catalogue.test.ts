@@ -146,6 +146,7 @@ const catalogue: Row[] = [
   ['statistics.getCityOrderBySystem', statistics.getCityOrderBySystem, [q], get('/KT_AssetDispostal/KT_CityTotal/GetCityloanPageListApp', '', q)],
   ['statistics.getDistrictOrderBySystem', statistics.getDistrictOrderBySystem, [q], get('/KT_AssetDispostal/KT_CityDisctTotal/GetDisctDetailsInfoApp', '', q)],
   ['statistics.getDisctCityBankInfo', statistics.getDisctCityBankInfo, [b], get('/KT_AssetDispostal/KT_DisctCityBankTotal/GetDisctCityBankInfo', '', b)],
+  ['statistics.getDisctCityBankTotals', statistics.getDisctCityBankTotals, [{ IsParam: 2 }], get('/KT_AssetDispostal/KT_DisctCityBankTotal/GetDisctCityBankInfo', '', { IsParam: 2 })],
 
   ['financial.getFinancialProductList', financial.getFinancialProductList, [q], get('/KT_App/KT_QSV_FinancialProduct/GetPageList', 'xhr', q)],
 ]

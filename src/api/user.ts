@@ -1,13 +1,12 @@
 import { http } from '@/common/request/http'
-import type { UserInfo } from '@/store/types'
 import { xhr, type Body, type PathArg, type Query } from './shared'
-import type { NoData, PageResult, ProcessMessage } from './types'
+import type { EnterpriseData, NoData, PageResult, ProcessMessage, SavedId, UserInfoReply } from './types'
 
-export const getUserInfo = () => http.get<{ baseinfo?: UserInfo } | null>('/UserCenter/GetUserInfo', xhr)
+export const getUserInfo = () => http.get<UserInfoReply>('/UserCenter/GetUserInfo', xhr)
 export const saveUserInfo = (body: Body) => http.post<NoData>('/KT_OrganizationModule/User/SaveForm', body, xhr)
 /** The enterprise record with its shareholders, checked by the company page. */
-export const getCompanyInfo = () => http.get<unknown>('/KT_BankManage/KT_QSV_Enterprise/GetCompanyData', xhr)
-export const saveCompanyInfo = (body: Body) => http.post<NoData>('/KT_BankManage/KT_QSV_Enterprise/SaveForm', body, xhr)
+export const getCompanyInfo = () => http.get<EnterpriseData>('/KT_BankManage/KT_QSV_Enterprise/GetCompanyData', xhr)
+export const saveCompanyInfo = (body: Body) => http.post<SavedId>('/KT_BankManage/KT_QSV_Enterprise/SaveForm', body, xhr)
 /** The person's phone number comes back in `info`. */
 export const getUserPhone = (body: Body) => http.post<NoData>('/KT_NewWorkFlow/NWFProcess/GetUser', body, xhr)
 export const getProcessList = (params: Query) => http.get<PageResult<ProcessMessage>>('/KT_App/KT_QSV_ProcessMessage/GetPageList', { ...xhr, params })

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { Envelope, PageResult } from '@/common/request'
-import { createPagedList } from './pagedList'
+import type { Envelope } from '@/common/request'
+import { createPagedList, type PagedRows } from './pagedList'
 
 interface Msg {
   F_Id: string
   n?: number
 }
 
-type Reply = Envelope<PageResult<Msg>>
+type Reply = Envelope<PagedRows<Msg>>
 
 function reply(ids: string[] | undefined, total: number): Reply {
-  return { code: 200, info: '', data: { rows: ids?.map((F_Id) => ({ F_Id })), total } }
+  return { code: 200, info: '', data: { rows: ids?.map((F_Id) => ({ F_Id })) as Msg[], total } }
 }
 
 /** A fetch whose replies the test releases one by one, recording which pages were asked for. */

@@ -2,12 +2,15 @@ import { ref, type Ref } from 'vue'
 // relative, so that scripts type-checked without the app's path alias can drive it
 import type { Envelope, PageResult } from '../common/request/types'
 
+/** What a list reads of a page: its rows and the number of pages. */
+export type PagedRows<T> = Pick<PageResult<T>, 'rows' | 'total'>
+
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** `Source` is the row as the server sends it; `map` turns it into the row shown (the same by default). */
 export interface PagedListOptions<Row, Source = Row> {
   /** one page of the list; the caller builds its exact query (page size, sort, filters) */
-  fetch: (page: number) => Promise<Envelope<PageResult<Source>>>
+  fetch: (page: number) => Promise<Envelope<PagedRows<Source>>>
   /** de-duplication key; the first occurrence of a key is kept */
   key: (row: Row) => unknown
   /** rewrites the rows of each reply before they are appended (for example date formats) */
@@ -66,7 +69,7 @@ export function createPagedList<Row, Source = Row>(opts: PagedListOptions<Row, S
     const mine = generation
     inFlight = true
     status.value = 'loading'
-    let reply: Envelope<PageResult<Source>>
+    let reply: Envelope<PagedRows<Source>>
     try {
       reply = await opts.fetch(which)
     } catch {

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { DEFAULT_FONT_SIZE, storage, textScale } from '@/platform'
 import { login } from '@/api/public'
 import type { Envelope } from '@/common/request/types'
-import type { BankRecord, DictMap, OrganisationMap, Slot, UserInfo, Wrapper } from './types'
+import type { Slot, StoredBanks, StoredCompany, StoredDict, UserInfo, Wrapper } from './types'
 
 export type * from './types'
 
@@ -11,9 +11,9 @@ export { DEFAULT_FONT_SIZE }
 
 export const useSessionStore = defineStore('session', () => {
   const userInfoState = ref<Slot<UserInfo>>('')
-  const dictState = ref<Slot<DictMap>>('')
-  const banksState = ref<Slot<BankRecord[]>>('')
-  const companyState = ref<Slot<OrganisationMap>>('')
+  const dictState = ref<Slot<StoredDict>>('')
+  const banksState = ref<Slot<StoredBanks>>('')
+  const companyState = ref<Slot<StoredCompany>>('')
   const fontSizeState = ref<number>(DEFAULT_FONT_SIZE)
 
   const userInfo = computed(() => userInfoState.value)
@@ -25,13 +25,13 @@ export const useSessionStore = defineStore('session', () => {
   function SET_USERINFO(payload: Slot<UserInfo>): void {
     userInfoState.value = payload
   }
-  function SET_DICT(payload: Slot<DictMap>): void {
+  function SET_DICT(payload: Slot<StoredDict>): void {
     dictState.value = payload
   }
-  function SET_BANKS(payload: Slot<BankRecord[]>): void {
+  function SET_BANKS(payload: Slot<StoredBanks>): void {
     banksState.value = payload
   }
-  function SET_COMPANY(payload: Slot<OrganisationMap>): void {
+  function SET_COMPANY(payload: Slot<StoredCompany>): void {
     companyState.value = payload
   }
   function SET_FONTSIZE(payload: number): void {
@@ -42,15 +42,15 @@ export const useSessionStore = defineStore('session', () => {
     SET_USERINFO(wrapper)
     storage.set('SET_USERINFO', JSON.stringify(wrapper))
   }
-  function setDict(wrapper: Wrapper<DictMap>): void {
+  function setDict(wrapper: Wrapper<StoredDict>): void {
     SET_DICT(wrapper)
     storage.set('SET_DICT', JSON.stringify(wrapper))
   }
-  function setBank(wrapper: Wrapper<BankRecord[]>): void {
+  function setBank(wrapper: Wrapper<StoredBanks>): void {
     SET_BANKS(wrapper)
     storage.set('SET_BANKS', JSON.stringify(wrapper))
   }
-  function setCompany(wrapper: Wrapper<OrganisationMap>): void {
+  function setCompany(wrapper: Wrapper<StoredCompany>): void {
     SET_COMPANY(wrapper)
     storage.set('SET_COMPANY', JSON.stringify(wrapper))
   }

@@ -10,3 +10,9 @@ export function ok<T = null>(data: T = null as T, info = ''): Promise<Envelope<T
 export function refused(info = '失败', code = 400): Promise<never> {
   return Promise.reject(RequestError.fromEnvelope({ code, info, data: null }))
 }
+
+/**
+ * A wire row or reply with only the fields a test names: the code under test reads no others, and a
+ * test that claims a whole row would only repeat the emulator's fixtures.
+ */
+export const partial = <T>(fields: Partial<T>): T => fields as T

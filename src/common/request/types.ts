@@ -1,15 +1,4 @@
-/** The server's reply to every ordinary endpoint. */
-export interface Envelope<T = unknown> {
-  code: number
-  info: string
-  data: T
-}
-
-/** The `data` of a paged reply: the rows of one page and the number of pages. */
-export interface PageResult<T> {
-  rows?: T[]
-  total: number
-}
+export type { Envelope, PageResult } from '@shared/wire'
 
 /** Per-request flags. */
 export interface Custom {

@@ -1,6 +1,7 @@
-import type { DataSourceType } from '@/api/types'
+import type { DataSourceType as DataSourceRow } from '@/api/types'
 
-export type { DataSourceType }
+/** What a tag (and the form parser) reads of a data source of the catalogue. */
+export type DataSourceType = Pick<DataSourceRow, 'F_TypeCode' | 'F_Url' | 'F_Key' | 'F_Value'> & Partial<Pick<DataSourceRow, 'F_Special'>>
 
 export interface DictOption {
   label: unknown

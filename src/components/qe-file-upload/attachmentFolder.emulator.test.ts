@@ -20,6 +20,7 @@ vi.mock('@/platform/files', () => platform)
 vi.mock('@/platform/viewer/lazy', () => platform)
 
 import { useAttachmentFolder } from './useAttachmentFolder'
+import { partial } from '@/testing/envelopes'
 
 let t: TestApp
 const filesDir = mkdtempSync(join(tmpdir(), 'vornel-annexes-'))
@@ -110,7 +111,7 @@ describe('attachment folder against the emulator', () => {
 
   it('an unknown file gives no download', async () => {
     const { folder } = field()
-    await folder.download({ F_Id: 'no-such-file', F_FileName: 'x.txt' })
+    await folder.download(partial<AnnexFile>({ F_Id: 'no-such-file', F_FileName: 'x.txt' }))
     expect(platform.openDocument).not.toHaveBeenCalled()
     expect(platform.showToast).toHaveBeenCalled()
   })

@@ -4,7 +4,7 @@ import { applyEnterprise, newApplicationForm } from './form'
 
 function openedForm() {
   const form = newApplicationForm()
-  applyEnterprise(form, { baseinfo: { F_Id: 'e1', F_CompanyName: '东湖启明', F_Industry: '制造业', F_DistrictName: '420102' } })
+  applyEnterprise(form, { baseinfo: { F_Id: 'e1', F_CompanyName: '东湖启明', F_Industry: '制造业', F_DistrictName: '420102' }, sharesholder: [] })
   form.AmountApply.F_TriCreditReport = 'folder-1'
   form.AmountApply.F_AnnexFile = 'folder-2'
   form.IsCompany = []

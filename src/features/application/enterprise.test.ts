@@ -10,8 +10,8 @@ describe('the enterprise an application is for', () => {
     ['no own company: the first of the list after it', undefined, ['e2', 'e3'], ['e2'], 'e2'],
     ['an empty list: nothing', undefined, [], [], undefined],
   ])('%s', async (_name, own, listed, asked, found) => {
-    const getCompanyInfo = vi.fn((id: string) => envelope({ baseinfo: { F_Id: id } }))
-    const record = await enterpriseRecord({ getCompany: () => envelope(listed.map((F_Id) => ({ F_Id }))), getCompanyInfo }, own)
+    const getCompanyInfo = vi.fn((id: string) => envelope({ baseinfo: { F_Id: id }, sharesholder: [] }))
+    const record = await enterpriseRecord({ getCompany: () => envelope(listed.map((F_Id) => ({ F_Id, F_CompanyName: `企业${F_Id}` }))), getCompanyInfo }, own)
     expect(getCompanyInfo.mock.calls.map(([id]) => id)).toEqual(asked)
     expect(record?.baseinfo?.F_Id).toBe(found)
   })

@@ -3,8 +3,8 @@ import { isEnterprise } from '@/features/my/baseInfo'
 import type { CompanyEntry, EnterpriseData } from './types'
 
 export interface EnterpriseCalls {
-  getCompany(): Promise<Envelope<CompanyEntry[] | null>>
-  getCompanyInfo(id: string): Promise<Envelope<EnterpriseData | null>>
+  getCompany(): Promise<Envelope<CompanyEntry[]>>
+  getCompanyInfo(id: string): Promise<Envelope<EnterpriseData>>
 }
 
 /** The signed-in user's own enterprise, when the user is an enterprise's (`companyId` is the county). */

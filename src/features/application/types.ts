@@ -1,9 +1,9 @@
-import type { BankOption, CompanyEntry, DictTreeEntry, EnterpriseData, Group } from '@/api/types'
+import type { BankOption, CompanyEntry, DictTreeItem, EnterpriseData, Group } from '@/api/types'
 
 /** One data group of an application: the server's F_ keys, values as the controls hold them. */
 export type { BankOption, CompanyEntry, EnterpriseData, Group }
 /** A loan type of the dictionary tree. */
-export type LoanTypeEntry = DictTreeEntry
+export type LoanTypeEntry = DictTreeItem
 
 /** The application record: three groups that are sent, and the two check-box selections that are not. */
 export interface ApplicationForm {

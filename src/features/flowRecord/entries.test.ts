@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildEntries, departmentOf, personName, stepDescription, stepTitle, telHref, type Directories } from './entries'
+import { partial } from '@/testing/envelopes'
+import type { OpenTask, TaskLog } from '@/api/types'
 
 const dirs: Directories = {
   user: { u1: { name: '张三', departmentId: 'd1' }, u2: { name: '李四', departmentId: 'gone' }, u3: { name: '王五' } },
@@ -27,10 +29,10 @@ describe('departmentOf / personName', () => {
 
 describe('buildEntries', () => {
   const logs = [
-    { F_CreateUserId: 'u1', F_CreateUserName: '张三', F_NodeName: '开始', F_OperationName: '提交', F_CreateDate: '2026-01-01 10:00:00' },
-    { F_CreateUserId: 'u2', F_CreateUserName: '李四', F_NodeName: '银行审核', F_OperationName: '同意', F_Des: '材料齐全' },
+    partial<TaskLog>({ F_CreateUserId: 'u1', F_CreateUserName: '张三', F_NodeName: '开始', F_OperationName: '提交', F_CreateDate: '2026-01-01 10:00:00' }),
+    partial<TaskLog>({ F_CreateUserId: 'u2', F_CreateUserName: '李四', F_NodeName: '银行审核', F_OperationName: '同意', F_Des: '材料齐全' }),
   ]
-  const tasks = [{ F_NodeName: '区县审核' }, { F_NodeName: '市级审核' }]
+  const tasks = [partial<OpenTask>({ F_NodeName: '区县审核' }), partial<OpenTask>({ F_NodeName: '市级审核' })]
 
   it('puts the open tasks above the taken steps in reverse order', () => {
     const entries = buildEntries(logs, tasks, dirs)
@@ -48,7 +50,7 @@ describe('buildEntries', () => {
   })
 
   it('lists the people of a waiting node, one without a comma', () => {
-    const [one] = buildEntries([], [{ F_NodeName: 'x' }], dirs)
+    const [one] = buildEntries([], [partial<OpenTask>({ F_NodeName: 'x' })], dirs)
     one.subInfo = [{ name: '张三', department: '信贷部', tel: '13800000000' }]
     expect(stepDescription(one)).toBe('【信贷部】张三-13800000000：需要其审核')
     one.subInfo.push({ name: '无', department: '', tel: '139' })

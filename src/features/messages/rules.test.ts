@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isRead, messageQuery, processParams, tabBadge } from './rules'
+import { partial } from '@/testing/envelopes'
+import type { ProcessMessage } from '@/api/types'
 
 describe('message centre rules', () => {
   it.each([
@@ -35,7 +37,7 @@ describe('message centre rules', () => {
   })
 
   it('opens the process page as a reader, never as an approver', () => {
-    expect(processParams({ F_Id: 'm', F_ProcessId: 'p', F_SchemeCode: 'AmountApply', F_ProcessName: '额度申请' })).toEqual({
+    expect(processParams(partial<ProcessMessage>({ F_Id: 'm', F_ProcessId: 'p', F_SchemeCode: 'AmountApply', F_ProcessName: '额度申请' }))).toEqual({
       processId: 'p',
       formCode: 'AmountApply',
       hasApprove: false,

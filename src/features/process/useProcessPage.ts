@@ -95,7 +95,7 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
 
     let info: ProcessDetails
     try {
-      info = asRecord((await details).data) as ProcessDetails
+      info = (await details).data
       await content
     } catch (error) {
       swallowRefusal(error)

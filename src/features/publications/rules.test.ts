@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { attachmentUrl, publicationQuery, readPublicationId, withDates } from './rules'
+import { partial } from '@/testing/envelopes'
+import type { PublicationRow } from '@/api/types'
 
 describe('publication rules', () => {
   it.each([
@@ -13,7 +15,7 @@ describe('publication rules', () => {
   })
 
   it('rows show their creation date as a day', () => {
-    expect(withDates([{ F_NewsId: '1', F_CreateDate: '2026-12-20 09:30:00' }, { F_NewsId: '2' }])).toEqual([
+    expect(withDates([partial<PublicationRow>({ F_NewsId: '1', F_CreateDate: '2026-12-20 09:30:00' }), partial<PublicationRow>({ F_NewsId: '2' })])).toEqual([
       { F_NewsId: '1', F_CreateDate: '2026-12-20' },
       { F_NewsId: '2' },
     ])

@@ -49,7 +49,7 @@ export const DOWNLOAD_FAILED = '下载失败'
 
 /** A policy or notice detail (call in the page's setup), with its attachment downloads. */
 export function usePublicationDetail(kind: PublicationKind) {
-  const detail = ref<Publication>({})
+  const detail = ref<Partial<Publication>>({})
   const loaded = ref(false)
   const downloads = useDownloads()
 

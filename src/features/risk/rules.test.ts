@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isUnread, readRiskParams, riskCards, riskQuery, riskTitle } from './rules'
+import { partial } from '@/testing/envelopes'
+import type { RiskMessage } from '@/api/types'
 
 describe('risk detail cards', () => {
   it.each<[string, unknown, { field: string; value: string }[][]]>([
@@ -28,15 +30,15 @@ describe('risk list rules', () => {
   })
 
   it.each([
-    [{ F_Id: '1' }, true],
-    [{ F_Id: '1', F_Read: false }, true],
-    [{ F_Id: '1', F_Read: true }, false],
+    [partial<RiskMessage>({ F_Id: '1' }), true],
+    [partial<RiskMessage>({ F_Id: '1', F_Read: false }), true],
+    [partial<RiskMessage>({ F_Id: '1', F_Read: true }), false],
   ])('%o unread: %s', (m, unread) => {
     expect(isUnread(m)).toBe(unread)
   })
 
   it('titles a card type-enterprise', () => {
-    expect(riskTitle({ F_Id: '1', F_TypeName: '法律诉讼', F_CompanyName: '恒远' })).toBe('法律诉讼-恒远')
+    expect(riskTitle(partial<RiskMessage>({ F_Id: '1', F_TypeName: '法律诉讼', F_CompanyName: '恒远' }))).toBe('法律诉讼-恒远')
   })
 
   it.each<[unknown, ReturnType<typeof readRiskParams>]>([

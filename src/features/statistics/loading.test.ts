@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RequestError } from '@/common/request/errors'
 import type { Envelope } from '@/common/request/types'
-import { ok, refused } from '@/testing/envelopes'
+import { ok, partial, refused } from '@/testing/envelopes'
+import type { DictTreeItem, Headline, LoanRecord, Region } from '@/api/types'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 vi.mock('@/api/statistics')
@@ -26,15 +27,15 @@ function deferred<T>() {
 
 beforeEach(() => {
   vi.resetAllMocks()
-  vi.mocked(publicApi.getCityData).mockReturnValue(ok([{ F_CompanyId: 'city-01', F_FullName: '青岚市' }]))
-  vi.mocked(publicApi.getAreaData).mockReturnValue(ok([{ F_CompanyId: 'county-0101', F_FullName: '东湖区' }]))
-  vi.mocked(dict.getDictsByCode).mockReturnValue(ok([{ text: '信用贷款', value: '3' }]))
+  vi.mocked(publicApi.getCityData).mockReturnValue(ok([partial<Region>({ F_CompanyId: 'city-01', F_FullName: '青岚市' })]))
+  vi.mocked(publicApi.getAreaData).mockReturnValue(ok([partial<Region>({ F_CompanyId: 'county-0101', F_FullName: '东湖区' })]))
+  vi.mocked(dict.getDictsByCode).mockReturnValue(ok([partial<DictTreeItem>({ text: '信用贷款', value: '3' })]))
 })
 
 describe('dashboard', () => {
   it('sends the seven requests at once and fills each panel from its own reply; a failed history still lifts the overlay', async () => {
     const history = deferred<unknown>()
-    vi.mocked(statistics.getCardData).mockReturnValue(ok({ F_HistoryAccount: 12.5, F_YearRate: 3 }))
+    vi.mocked(statistics.getCardData).mockReturnValue(ok(partial<Headline>({ F_HistoryAccount: 12.5, F_YearRate: 3 })))
     vi.mocked(statistics.getBankOrder).mockReturnValue(refused())
     vi.mocked(statistics.getCityOrder).mockReturnValue(ok([{ F_CityName: '青岚市' }]))
     vi.mocked(statistics.getDistrictOrder).mockReturnValue(ok([]))
@@ -83,7 +84,7 @@ describe('rankings', () => {
   })
 
   it('asks the bank ranking by its amount, and a page change loads that page', async () => {
-    vi.mocked(statistics.getBankOrderBySystem).mockReturnValue(ok({ rows: [], total: 0 }))
+    vi.mocked(statistics.getBankOrderBySystem).mockReturnValue(ok({ rows: [], total: 0, records: 0, page: 1 }))
     vi.mocked(statistics.getBankPanel).mockReturnValue(ok({ U_LoanAmount: 1.25, U_LoanNumber: 7 }))
     const r = useRanking('bank')
     r.load()
@@ -109,14 +110,17 @@ describe('rankings', () => {
 describe('loan details', () => {
   it('asks the totals with every load and keeps those of the newest', async () => {
     const replies: ReturnType<typeof deferred<unknown>>[] = []
-    vi.mocked(statistics.getDisctCityBankInfo).mockImplementation(() => {
+    // The list and its totals share one address; their replies are released in one order below.
+    const answerLater = () => {
       const d = deferred<unknown>()
       replies.push(d)
       return d.promise as never
-    })
+    }
+    vi.mocked(statistics.getDisctCityBankInfo).mockImplementation(answerLater)
+    vi.mocked(statistics.getDisctCityBankTotals).mockImplementation(answerLater)
     const s = useLoanDetails(() => new Date('2026-05-06T09:00:00'))
     void s.list.reload()
-    s.chooseLoanType({ text: '信用贷款', value: '3' })
+    s.chooseLoanType(partial<DictTreeItem>({ text: '信用贷款', value: '3' }))
     void s.list.reload()
     // totals and list of the first load, then of the second
     expect(replies).toHaveLength(4)
@@ -127,14 +131,14 @@ describe('loan details', () => {
     await flushPromises()
     expect(s.list.list.value).toEqual([{ F_Id: 'b', F_CreditDate: '2026-03-02', F_LoanDate: '2026-03-02' }])
     expect([s.money.value, s.count.value, s.loanTypeText.value]).toEqual([0.3, 1, '信用贷款'])
-    expect(vi.mocked(statistics.getDisctCityBankInfo).mock.calls[2][0]).toEqual({ queryJson: { StartTime: '2026-01-01 00:00:00', EndTime: '2026-05-06 23:59:59', LoanType: '3' }, IsParam: 2 })
+    expect(vi.mocked(statistics.getDisctCityBankTotals).mock.calls[1][0]).toEqual({ queryJson: { StartTime: '2026-01-01 00:00:00', EndTime: '2026-05-06 23:59:59', LoanType: '3' }, IsParam: 2 })
   })
 
   it('resets to this year with nothing else chosen', () => {
-    vi.mocked(statistics.getDisctCityBankInfo).mockReturnValue(ok({ rows: [], total: 0 }))
+    vi.mocked(statistics.getDisctCityBankInfo).mockReturnValue(ok({ rows: [], total: 0, records: 0, page: 1 }))
     const s = useLoanDetails(() => new Date('2026-05-06T09:00:00'))
     Object.assign(s.query, { StartTime: '2024-01-01 00:00:00', CompanyName: '恒远', U_CityName: '青岚市', CityName: 'city-01' })
-    s.chooseLoanType({ text: '信用贷款', value: '3' })
+    s.chooseLoanType(partial<DictTreeItem>({ text: '信用贷款', value: '3' }))
     s.reset()
     expect({ ...s.query }).toEqual({ StartTime: '2026-01-01 00:00:00', EndTime: '2026-05-06 23:59:59' })
     expect(s.loanTypeText.value).toBe('')

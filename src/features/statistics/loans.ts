@@ -29,7 +29,7 @@ export const loanListParams = (query: LoanQuery, page: number) => ({
 })
 
 /** The totals request: the same filter with `IsParam` 2. */
-export const loanTotalsParams = (query: LoanQuery) => ({ queryJson: { ...query }, IsParam: 2 })
+export const loanTotalsParams = (query: LoanQuery) => ({ queryJson: { ...query }, IsParam: 2 as const })
 
 /** Entry time and loan day of each row as plain days. */
 export const rewriteLoanDates = (rows: LoanRecord[]): LoanRecord[] =>
@@ -51,7 +51,7 @@ export const LOAN_DETAIL_FIELDS: [label: string, key: keyof LoanRecord][] = [
 ]
 
 /** A detail value: empty when the record lacks it. */
-export const detailValue = (record: LoanRecord | undefined, key: keyof LoanRecord): string => {
+export const detailValue = (record: Partial<LoanRecord> | undefined, key: keyof LoanRecord): string => {
   const v = record?.[key]
   return v === null || v === undefined ? '' : String(v)
 }

@@ -5,6 +5,8 @@ import { dayEnd, historyQuery, monitoringTime, monthEnd, shownDay, START_SUFFIX,
 import { createLatest } from './latest'
 import { detailValue, initialLoanQuery, loanListParams, loanTotalsParams, rewriteLoanDates } from './loans'
 import { pagedRanking, RANKINGS } from './rankings'
+import { partial } from '@/testing/envelopes'
+import type { LoanRecord } from '@/api/types'
 
 describe('ranking configurations', () => {
   const shape = (cols: { title?: string; width?: string | number; key?: string; type?: string; align?: string }[] | undefined) =>
@@ -119,7 +121,7 @@ describe('loan details', () => {
   })
 
   it('rewrites both dates of each row to days and shows missing detail values empty', () => {
-    const rows = rewriteLoanDates([{ F_CreditDate: '2026-02-27 14:56:04', F_LoanDate: '2026-02-27 00:00:00', F_PlannedDate: '2029-02-27' }])
+    const rows = rewriteLoanDates([partial<LoanRecord>({ F_CreditDate: '2026-02-27 14:56:04', F_LoanDate: '2026-02-27 00:00:00', F_PlannedDate: '2029-02-27' })])
     expect(rows).toEqual([{ F_CreditDate: '2026-02-27', F_LoanDate: '2026-02-27', F_PlannedDate: '2029-02-27' }])
     expect([detailValue(rows[0], 'F_AgencyCode'), detailValue({ F_LoanMoney: 0 }, 'F_LoanMoney')]).toEqual(['', '0'])
   })

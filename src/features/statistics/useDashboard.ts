@@ -7,7 +7,8 @@ import { historyQuery, monitoringTime } from './dates'
 
 export interface DashboardState {
   monitoredAt: string
-  headline: Ref<Headline>
+  /** empty until the figures arrive */
+  headline: Ref<Partial<Headline>>
   rankings: Record<'bank' | 'city' | 'district' | 'industry', ShallowRef<RankingRow[]>>
   lastYear: ChartData
   history: ChartData

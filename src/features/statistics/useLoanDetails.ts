@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { getDictsByCode } from '@/api/dict'
-import type { DictTreeEntry } from '@/api/types'
-import { getDisctCityBankInfo } from '@/api/statistics'
+import type { DictTreeItem } from '@/api/types'
+import { getDisctCityBankInfo, getDisctCityBankTotals } from '@/api/statistics'
 import { swallowRefusal } from '@/common/request'
 import { usePagedList, type UsePagedList } from '@/composables/usePagedList'
 import { createLatest, createTotals } from './latest'
@@ -9,7 +9,7 @@ import { initialLoanQuery, loanListParams, loanTotalsParams, rewriteLoanDates, t
 import type { Region } from '@/features/account/regions'
 import { useRegionFilter } from './regionFilter'
 
-export type LoanTypeEntry = DictTreeEntry
+export type LoanTypeEntry = DictTreeItem
 
 export interface LoanDetailsState {
   query: LoanQuery
@@ -44,7 +44,7 @@ export function useLoanDetails(now: () => Date = () => new Date()): LoanDetailsS
 
   const list = usePagedList<LoanRecord>({
     fetch: (page) => {
-      void totals.take(latest.next(), getDisctCityBankInfo(loanTotalsParams(query)), { money: 'F_LoanMoney', count: 'F_Count' })
+      void totals.take(latest.next(), getDisctCityBankTotals(loanTotalsParams(query)), { money: 'F_LoanMoney', count: 'F_Count' })
       return getDisctCityBankInfo(loanListParams(query, page))
     },
     key: (row) => row.F_Id ?? row,

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { listTile, processParams, taskStatus, type TaskCategory, type TaskRow } from './taskRules'
+import { partial } from '@/testing/envelopes'
 
-const row = (over: Partial<TaskRow>): TaskRow => ({ F_Id: 'p1', ...over })
+const row = (over: Partial<TaskRow>): TaskRow => partial<TaskRow>({ F_Id: 'p1', ...over })
 const full = { F_SchemeName: '额度申请', F_TaskName: '银行审核', F_CompanyName: '甲公司' }
 
 describe('listTile', () => {
-  it.each<[string, Partial<TaskRow>, TaskCategory, string]>([
+  // Rows from older replies may carry nulls where the emulator sends texts.
+  it.each<[string, Record<string, unknown>, TaskCategory, string]>([
     ['started: scheme and enterprise', full, 1, '额度申请-甲公司'],
     ['started: the task name is not part of it', { F_SchemeName: '额度申请', F_TaskName: '银行审核' }, 1, '额度申请'],
     ['started: nothing known gives an empty title', {}, 1, ''],
@@ -19,12 +21,12 @@ describe('listTile', () => {
     ['handled: built as the waiting list', full, 3, '额度申请-银行审核-甲公司'],
     ['handled: nothing known', {}, 3, ''],
   ])('%s', (_name, over, category, title) => {
-    expect(listTile(row(over), category)).toBe(title)
+    expect(listTile(row(over as Partial<TaskRow>), category)).toBe(title)
   })
 })
 
 describe('taskStatus', () => {
-  it.each<[TaskRow['F_IsFinished'], string, string]>([
+  it.each<[unknown, string, string]>([
     [1, '已完成', 'default'],
     ['1', '已完成', 'default'],
     [true, '已完成', 'default'],
@@ -33,12 +35,12 @@ describe('taskStatus', () => {
     [null, '进行中', 'primary'],
     [undefined, '进行中', 'primary'],
   ])('F_IsFinished %j reads %s', (mark, text, type) => {
-    expect(taskStatus(row({ F_IsFinished: mark }))).toEqual({ text, type })
+    expect(taskStatus(partial<TaskRow>({ F_Id: 'p1', F_IsFinished: mark as number }))).toEqual({ text, type })
   })
 })
 
 describe('processParams', () => {
-  const task: TaskRow = {
+  const task = partial<TaskRow>({
     F_Id: 'p9',
     F_TaskId: 't9',
     F_SchemeCode: 'AmountApply',
@@ -49,7 +51,7 @@ describe('processParams', () => {
     F_IsAgain: 0,
     F_IsFinished: 0,
     F_TaskType: 5,
-  }
+  })
 
   it.each<[TaskCategory, string, boolean]>([
     [1, '1', false],

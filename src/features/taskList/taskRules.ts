@@ -2,7 +2,7 @@
 export type TaskCategory = 1 | 2 | 3
 
 
-import type { TaskRow } from '@/api/types'
+import type { TaskListRow as TaskRow } from '@/api/types'
 import type { ProcessParams } from '@/features/process/types'
 
 export type { TaskRow, ProcessParams }
@@ -37,8 +37,11 @@ export function withTitles(rows: TaskRow[], category: TaskCategory): TitledTaskR
   return rows.map((row) => ({ ...row, listTile: listTile(row, category) }))
 }
 
-/** "0" and 0 both mean a running process; servers differ in whether marks travel as numbers or texts. */
-export function isFinished(row: TaskRow): boolean {
+/**
+ * "0" and 0 both mean a running process. The emulator sends numbers; a row kept from an older reply
+ * (or a server that sends marks as texts) is read the same way.
+ */
+export function isFinished(row: { F_IsFinished?: unknown }): boolean {
   const mark = row.F_IsFinished
   return mark === true || (typeof mark === 'number' && mark !== 0) || (typeof mark === 'string' && mark !== '' && Number(mark) !== 0)
 }

@@ -24,8 +24,9 @@ vi.mock('@/router', () => ({ router: { push } }))
 import myCreateTask from '@/pages/process/myCreateTask.vue'
 import todoTask from '@/pages/process/todoTask.vue'
 import historyTask from '@/pages/process/historyTask.vue'
+import { partial } from '@/testing/envelopes'
 
-const task = (id: string, over: Partial<TaskRow> = {}): TaskRow => ({
+const task = (id: string, over: Partial<TaskRow> = {}): TaskRow => partial<TaskRow>({
   F_Id: id,
   F_TaskId: `t-${id}`,
   F_SchemeCode: 'AmountApply',
