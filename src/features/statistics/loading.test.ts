@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { RequestError } from '@/common/request/errors'
 import type { Envelope } from '@/common/request/types'
 import { ok, partial, refused } from '@/testing/envelopes'
-import type { DictTreeItem, Headline, LoanRecord, Region } from '@/api/types'
+import type { DictTreeItem, Headline, Region } from '@/api/types'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 vi.mock('@/api/statistics')
