@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { appLayers } from './eslint/appLayers.js'
 
 // The emulator's folders from the bottom up, each with what it may import (server/README.md). A file
 // of a folder imports no other folder, nor app.ts, main.ts or reset.ts; a folder that may use another's
@@ -74,15 +75,7 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // Arrows point down only: nothing but the page table reaches into pages/.
-    files: ['src/features/**', 'src/components/**', 'src/composables/**', 'src/api/**', 'src/common/**', 'src/platform/**', 'src/store/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '**/src/pages/*'], message: 'pages/ is the top layer' }] }] },
-  },
-  {
-    files: ['src/components/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '@/features/*', '**/src/pages/*', '**/src/features/*'], message: 'controls know no screen' }] }] },
-  },
+  ...appLayers,
   {
     // Run by the app and the emulator alike: it imports neither.
     files: ['shared/**'],
