@@ -1,7 +1,7 @@
 import { isStrongPassword, PASSWORD_RULE_TEXT } from '../../shared/accountRules.js'
 import { passwordDigest } from '../security/digest.js'
 import { isDigest } from '../security/credentials.js'
-import { refuse } from './errors.js'
+import { refuse } from '../refusal.js'
 
 const EMPTY_DIGEST = passwordDigest('')
 

@@ -1,7 +1,7 @@
 import { isEmail, NAME_MAX, nameFits } from '../../shared/accountRules.js'
 import type { Db } from '../db/index.js'
 import type { UserRow } from '../session/store.js'
-import { refuse } from './errors.js'
+import { refuse } from '../refusal.js'
 import { checkNewPhone } from './registration.js'
 
 export interface ProfileChange {

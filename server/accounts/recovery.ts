@@ -5,7 +5,7 @@ import { clearFailures } from '../security/lockout.js'
 import { setPassword } from '../security/credentials.js'
 import type { Settings } from '../settings.js'
 import { endOtherSessions } from '../session/store.js'
-import { refuse } from './errors.js'
+import { refuse } from '../refusal.js'
 import { accountByName } from './lookups.js'
 import { newPasswordDigest } from './newPassword.js'
 

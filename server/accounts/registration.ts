@@ -5,7 +5,7 @@ import type { Db } from '../db/index.js'
 import { hashPassword } from '../security/password.js'
 import type { Settings } from '../settings.js'
 import { formatDateTime } from '../db/dates.js'
-import { refuse } from './errors.js'
+import { refuse } from '../refusal.js'
 import { countyWithCity, creditCodeTaken, isUnitKind, phoneTaken, unitNameTaken } from './lookups.js'
 import { newPasswordDigest } from './newPassword.js'
 

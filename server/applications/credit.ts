@@ -1,3 +1,4 @@
+import { refuse } from '../refusal.js'
 import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import { json } from '../db/index.js'
@@ -9,11 +10,6 @@ import { fieldBoundsRefusal } from '../forms/bounds.js'
 import { BANK_UNKNOWN, bankRefusal } from '../forms/dataSources.js'
 import { schemeFields } from '../forms/formSchemes.js'
 import { deleteRecord, foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group, type Groups, type RecordSave } from '../forms/records.js'
-
-export class FormError extends Error {}
-function refuse(info: string): never {
-  throw new FormError(info)
-}
 
 export const PENDING_TEXT = '您有正在审批中的申请，暂不能重复申请'
 

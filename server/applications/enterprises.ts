@@ -1,3 +1,4 @@
+import { refuse } from '../refusal.js'
 import { randomUUID } from 'node:crypto'
 import { SINGLE_LINE_MAX } from '../../shared/fieldBounds.js'
 import { CAPITAL_RULE_TEXT, isCapital } from '../../shared/accountRules.js'
@@ -7,13 +8,9 @@ import type { Db } from '../db/index.js'
 import type { Actor } from '../workflow/access.js'
 import { ENTERPRISE_SCHEME } from '../workflow/schemes.js'
 import { getProcess } from '../workflow/store.js'
-import { enterpriseRecord, FormError } from './credit.js'
+import { enterpriseRecord } from './credit.js'
 import { leadDepartments } from '../forms/dataSources.js'
 import { foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group } from '../forms/records.js'
-
-function refuse(info: string): never {
-  throw new FormError(info)
-}
 
 /** The enterprise an enterprise user applies for, as the application's company picker lists it. */
 export function applyingCompanies(db: Db, me: Actor): { F_Id: string; F_CompanyName: string }[] {

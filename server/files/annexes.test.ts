@@ -50,7 +50,12 @@ describe('attachments', () => {
     expect(path.body.info).toBe(`KT_SystemModule/Annexes/File/${files[0]!.F_Id}`)
     const file = await t.app.inject({ method: 'GET', url: `/api/${path.body.info}`, headers: { cookie: t.signedIn('yinhang01') } })
     expect(file.statusCode).toBe(200)
-    expect(file.headers['content-type']).toBe('application/pdf')
+    expect(file.headers).toMatchObject({
+      'content-type': 'application/pdf',
+      'content-length': String(content.length),
+      'content-disposition': `attachment; filename="__.pdf"; filename*=UTF-8''${encodeURIComponent('报表.pdf')}`,
+      'cache-control': 'private, no-store',
+    })
     expect(file.rawPayload.equals(content)).toBe(true)
     expect((await t.app.inject({ method: 'GET', url: `/api/${path.body.info}`, headers: { cookie: t.signedIn('yinhang02') } })).json().code).toBe(400)
 

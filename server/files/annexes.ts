@@ -1,3 +1,4 @@
+import { refuse } from '../refusal.js'
 import { randomUUID } from 'node:crypto'
 import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync, type ReadStream } from 'node:fs'
 import { appendFile, readFile, writeFile } from 'node:fs/promises'
@@ -14,11 +15,6 @@ export const MAX_CHUNKS = 20
 /** What one user may hold in pieces not yet merged, and for how long. */
 export const MAX_PENDING_BYTES = 50 * 1024 * 1024
 export const PENDING_MS = 60 * 60_000
-
-export class AnnexError extends Error {}
-function refuse(info: string): never {
-  throw new AnnexError(info)
-}
 
 export interface AnnexFileRow {
   id: string

@@ -1,6 +1,5 @@
 import type { RouteModule } from '../context.js'
 import {
-  AnnexError,
   contentTypeOf,
   deleteFile,
   findFile,
@@ -14,6 +13,7 @@ import {
 } from '../files/annexes.js'
 import { realName } from '../directory/people.js'
 import { answer, answerAsync } from '../http/answer.js'
+import { sendFile } from '../http/download.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 import { signedInUser } from '../http/user.js'
@@ -21,7 +21,6 @@ import { signedInUser } from '../http/user.js'
 const BASE = '/KT_SystemModule/Annexes'
 
 const routes: RouteModule = async (app, { db, settings }) => {
-  const kinds = [AnnexError]
   const nameOf = (id: string): string => realName(db, id)
 
   app.post(`${BASE}/UploadAnnexesFileChunk`, async (req) => {
@@ -46,7 +45,7 @@ const routes: RouteModule = async (app, { db, settings }) => {
     if (tooLarge) return fail('文件大小超出限制（10MB）')
     if (!data) return fail('没有收到文件')
     const bytes = data
-    return answerAsync(kinds, async () => {
+    return answerAsync(async () => {
       await saveChunk(db, settings.filesDir, signedInUser(req), { fileGuid: fields.fileGuid, chunk: fields.chunk, chunks: fields.chunks, data: bytes })
       return ok(null, '上传成功')
     })
@@ -54,7 +53,7 @@ const routes: RouteModule = async (app, { db, settings }) => {
 
   // The client's filePath, when sent, is ignored: files live only under server-made names.
   app.post(`${BASE}/MergeAnnexesFile`, async (req) =>
-    answerAsync(kinds, async () => {
+    answerAsync(async () => {
       const b = req.body
       const f = await mergeChunks(db, settings.filesDir, signedInUser(req), {
         folderId: field(b, 'folderId'),
@@ -67,21 +66,21 @@ const routes: RouteModule = async (app, { db, settings }) => {
   )
 
   app.get(`${BASE}/GetAnnexesFileList`, async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       const folderId = mustUseFolder(db, signedInUser(req), field(req.query, 'folderId'))
       return ok(folderFiles(db, folderId).map((f) => wireFile(f, nameOf(f.uploader_id))))
     }),
   )
 
   app.post(`${BASE}/DeleteAnnexesFile`, async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       deleteFile(db, settings.filesDir, signedInUser(req), field(req.body, 'fileId'))
       return ok(null, '删除成功')
     }),
   )
 
   app.get(`${BASE}/DownFile`, async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       const f = findFile(db, signedInUser(req), field(req.query, 'fileId'))
       return ok(null, `KT_SystemModule/Annexes/File/${f.id}`)
     }),
@@ -89,13 +88,10 @@ const routes: RouteModule = async (app, { db, settings }) => {
 
   app.get(`${BASE}/File/:fileId`, async (req, reply) => {
     const params = req.params as { fileId?: string }
-    const result = answer(kinds, () => ok(findFile(db, signedInUser(req), params.fileId)))
+    const result = answer(() => ok(findFile(db, signedInUser(req), params.fileId)))
     if (result.code !== 200 || !result.data) return result
     const f = result.data
-    reply.header('Content-Type', contentTypeOf(f.ext))
-    reply.header('Content-Length', String(f.size))
-    reply.header('Content-Disposition', `attachment; filename="file${f.ext ? '.' + f.ext : ''}"; filename*=UTF-8''${encodeURIComponent(f.file_name)}`)
-    return reply.send(openStored(settings.filesDir, f))
+    return sendFile(reply, { fileName: f.file_name, contentType: contentTypeOf(f.ext), stream: openStored(settings.filesDir, f), size: f.size })
   })
 }
 

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context.js'
-import { enterpriseChangeView, FormError, processIdOf, saveAtNode } from '../applications/credit.js'
+import { enterpriseChangeView, processIdOf, saveAtNode } from '../applications/credit.js'
 import { countyBanks, dataSourceTypes, loanTypes, regions } from '../forms/dataSources.js'
 import { formSchemes } from '../forms/formSchemes.js'
 import { parseGroup } from '../forms/records.js'
@@ -16,7 +16,7 @@ const routes: RouteModule = async (app, { db }) => {
 
   // Saves, from the approval dialog, the fields that the user's current node lets them edit.
   app.post('/KT_App/KT_AppForm/AppSaveCentre', async (req) =>
-    answer([FormError], () => {
+    answer(() => {
       const values = parseGroup(field(req.body, 'data'))
       const id = field(req.body, 'processId') || field(req.body, 'keyValue') || processIdOf(values)
       if (!id) return fail('表单缺少流程编号')
@@ -26,7 +26,7 @@ const routes: RouteModule = async (app, { db }) => {
   )
 
   app.get('/KT_App/KT_AppForm/GetEnterpriseData', async (req) =>
-    answer([FormError], () => ok(enterpriseChangeView(db, signedInUser(req), field(req.query, 'keyValue')))),
+    answer(() => ok(enterpriseChangeView(db, signedInUser(req), field(req.query, 'keyValue')))),
   )
 
   app.get('/KT_App/KT_QSV_FormDataType/GetList', async () => ok(dataSourceTypes))

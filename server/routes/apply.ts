@@ -1,6 +1,6 @@
 import { USER_TYPE } from '../db/codes.js'
 import type { RouteModule } from '../context.js'
-import { applicationView, applyRefusal, deleteApplication, FormError, saveApplication } from '../applications/credit.js'
+import { applicationView, applyRefusal, deleteApplication, saveApplication } from '../applications/credit.js'
 import { bankRefusal, countyBanks, leadDepartments } from '../forms/dataSources.js'
 import { applyingCompanies, readableEnterprise } from '../applications/enterprises.js'
 import { recordBoundsRefusal } from '../forms/bounds.js'
@@ -43,7 +43,7 @@ const routes: RouteModule = async (app, { db }) => {
   })
 
   app.post(`${BASE}/SaveForm`, async (req) =>
-    answer([FormError], () => {
+    answer(() => {
       const me = signedInUser(req)
       const groups = {
         baseInfo: parseGroup(field(req.body, 'baseInfo')),
@@ -60,14 +60,14 @@ const routes: RouteModule = async (app, { db }) => {
   )
 
   app.post(`${BASE}/DeleteForm`, async (req) =>
-    answer([FormError], () => {
+    answer(() => {
       deleteApplication(db, signedInUser(req), field(req.body, 'keyValue'))
       return ok(null, '删除成功')
     }),
   )
 
   app.get(`${BASE}/GetProcessData`, async (req) =>
-    answer([FormError], () => ok(applicationView(db, signedInUser(req), field(req.query, 'keyValue')))),
+    answer(() => ok(applicationView(db, signedInUser(req), field(req.query, 'keyValue')))),
   )
 }
 

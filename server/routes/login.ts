@@ -1,5 +1,4 @@
 import type { RouteModule } from '../context.js'
-import { AccountError } from '../accounts/errors.js'
 import { checkCode, maskPhone, phoneHint, requestCode, resetPassword } from '../accounts/recovery.js'
 import { answer, answerAsync } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
@@ -34,16 +33,15 @@ const routes: RouteModule = async (app, ctx) => {
   })
 }
 
-const kinds = [AccountError]
 
 /** The four steps of recovering a password by a code sent to the account's mobile number. */
 const recovery: RouteModule = async (app, { db, settings }) => {
   const codeInput = (body: unknown) => ({ account: field(body, 'account'), phone: field(body, 'telphone'), code: field(body, 'usercode') })
 
-  app.post('/Login/GetTel', async (req) => answer(kinds, () => ok(null, phoneHint(db, field(req.body, 'account')))))
+  app.post('/Login/GetTel', async (req) => answer(() => ok(null, phoneHint(db, field(req.body, 'account')))))
 
   app.post('/Login/GetCode', async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       requestCode(db, settings, codeInput(req.body), (phone, code) => {
         // The emulator's SMS gateway is its log; a fixed code (demos, tests) is known already.
         if (!settings.fixedSmsCode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskPhone(phone)}`)
@@ -53,14 +51,14 @@ const recovery: RouteModule = async (app, { db, settings }) => {
   )
 
   app.post('/Login/VerificationCode', async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       checkCode(db, codeInput(req.body))
       return ok(null, '验证通过')
     }),
   )
 
   app.post('/Login/UpdatePassWorld', async (req) =>
-    answerAsync(kinds, async () => {
+    answerAsync(async () => {
       await resetPassword(db, settings, { ...codeInput(req.body), digest: field(req.body, 'newpassWorld'), repeatDigest: field(req.body, 'confirmNewpassWorld') })
       return ok(null, '修改成功')
     }),

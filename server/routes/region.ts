@@ -1,12 +1,10 @@
 import type { RouteModule } from '../context.js'
-import { AccountError } from '../accounts/errors.js'
 import { checkNewPhone, checkUnitName, registerUnit } from '../accounts/registration.js'
 import { cities, counties } from '../directory/regions.js'
 import { answer, answerAsync } from '../http/answer.js'
 import { ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 
-const kinds = [AccountError]
 
 const routes: RouteModule = async (app, { db, settings }) => {
   app.get('/Region/GetCityData', async () => ok(cities(db)))
@@ -14,7 +12,7 @@ const routes: RouteModule = async (app, { db, settings }) => {
 
   // The unit name travels as `account`.
   app.post('/Region/CheckRegion', async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       checkUnitName(db, field(req.body, 'account'))
       return ok(null, '校验通过')
     }),
@@ -22,14 +20,14 @@ const routes: RouteModule = async (app, { db, settings }) => {
 
   // Registration asks anonymously; a signed-in user changing the number is not refused their own.
   app.post('/Region/CheckPhone', async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       checkNewPhone(db, field(req.body, 'phone').trim(), req.user?.id)
       return ok(null, '校验通过')
     }),
   )
 
   app.post('/Region/RegisterationSuccess', async (req) =>
-    answerAsync(kinds, async () => {
+    answerAsync(async () => {
       const b = req.body
       const typed = { password: field(b, 'Password'), repeat: field(b, 'confirmPassword') }
       await registerUnit(db, settings, {

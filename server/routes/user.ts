@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { RouteModule } from '../context.js'
-import { AccountError } from '../accounts/errors.js'
 import { saveProfile } from '../accounts/profile.js'
-import { FormError } from '../applications/credit.js'
 import { ownEnterprise, saveEnterpriseVersion } from '../applications/enterprises.js'
 import { parseGroup } from '../forms/records.js'
 import { answer } from '../http/answer.js'
@@ -58,7 +56,7 @@ const routes: RouteModule = async (app, ctx) => {
 /** The user's own account information and the company information of an enterprise user. */
 const records: RouteModule = async (app, { db }) => {
   app.post('/KT_OrganizationModule/User/SaveForm', async (req) =>
-    answer([AccountError], () => {
+    answer(() => {
       const b = req.body
       const mobile = field(b, 'F_Mobile')
       saveProfile(db, signedInUser(req), { userId: field(b, 'keyValue'), realName: field(b, 'F_RealName'), email: field(b, 'F_Email'), mobile: mobile || undefined })
@@ -66,11 +64,11 @@ const records: RouteModule = async (app, { db }) => {
     }),
   )
 
-  app.get('/KT_BankManage/KT_QSV_Enterprise/GetCompanyData', async (req) => answer([FormError], () => ok(ownEnterprise(db, signedInUser(req)))))
+  app.get('/KT_BankManage/KT_QSV_Enterprise/GetCompanyData', async (req) => answer(() => ok(ownEnterprise(db, signedInUser(req)))))
 
   // A pending version: the registered record changes when the change process that follows has ended.
   app.post('/KT_BankManage/KT_QSV_Enterprise/SaveForm', async (req) =>
-    answer([FormError, AccountError], () => {
+    answer(() => {
       const b = req.body
       const id = saveEnterpriseVersion(db, signedInUser(req), field(b, 'keyValue'), parseGroup(field(b, 'baseinfo')), parseList(field(b, 'shareholder')))
       return ok({ F_Id: id }, '保存成功')

@@ -1,12 +1,11 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.js'
-import { FormError, applyRefusal } from '../applications/credit.js'
+import { applyRefusal } from '../applications/credit.js'
 import { maySeeProcess, sharesProcessWith } from '../workflow/access.js'
 import { completionEffects } from '../applications/completion.js'
 import { liveCtx } from '../workflow/clock.js'
 import { processDetails } from '../workflow/details.js'
 import * as engine from '../workflow/engine.js'
-import { WorkflowError } from '../workflow/engine.js'
 import { userMobile } from '../directory/people.js'
 import { answer } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
@@ -19,7 +18,6 @@ import { TASK_SORT_COLUMNS, taskCategory, taskPage, waitingCount } from '../work
 import { isSafeId } from '../forms/records.js'
 
 const BASE = '/KT_NewWorkFlow/NWFProcess'
-const kinds = [WorkflowError, FormError]
 
 const routes: RouteModule = async (app, { db }) => {
   const ctx = liveCtx(db, completionEffects)
@@ -64,7 +62,7 @@ const routes: RouteModule = async (app, { db }) => {
       level: Number(field(body, 'level') || 0),
     }
     const me = signedInUser(req)
-    return answer(kinds, () => {
+    return answer(() => {
       if (kind === 'create' && isApplyScheme(input.schemeCode)) {
         const refusal = applyRefusal(db, me)
         if (refusal) return fail(refusal)
@@ -79,7 +77,7 @@ const routes: RouteModule = async (app, { db }) => {
   const taskInput = (body: unknown) => ({ processId: field(body, 'processId'), taskId: field(body, 'taskId') || undefined })
 
   app.post(`${BASE}/AuditFlow`, async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       const r = engine.audit(ctx, signedInUser(req), {
         ...taskInput(req.body),
         operationCode: field(req.body, 'operationCode'),
@@ -91,7 +89,7 @@ const routes: RouteModule = async (app, { db }) => {
   )
 
   app.post(`${BASE}/AgainCreateFlow`, async (req) =>
-    answer(kinds, () => {
+    answer(() => {
       const me = signedInUser(req)
       const p = getProcess(db, field(req.body, 'processId'))
       if (p && isApplyScheme(p.scheme_code) && p.creator_id === me.id && p.is_again) {
@@ -110,7 +108,7 @@ const routes: RouteModule = async (app, { db }) => {
     DeleteEntity: engine.deleteEntity,
   }
   for (const [name, fn] of Object.entries(simple)) {
-    app.post(`${BASE}/${name}`, async (req) => answer(kinds, () => ok(null, fn(ctx, signedInUser(req), taskInput(req.body)).info)))
+    app.post(`${BASE}/${name}`, async (req) => answer(() => ok(null, fn(ctx, signedInUser(req), taskInput(req.body)).info)))
   }
 }
 

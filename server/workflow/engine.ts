@@ -1,3 +1,4 @@
+import { refuse } from '../refusal.js'
 import { ENABLED_MARK, TASK_TYPE, USER_TYPE } from '../db/codes.js'
 import { realName } from '../directory/people.js'
 import { missingRequired } from './checks.js'
@@ -29,13 +30,6 @@ import {
   type ProcessRow,
   type TaskRow,
 } from './store.js'
-
-/** A refusal with the text the user sees. */
-export class WorkflowError extends Error {}
-
-function refuse(info: string): never {
-  throw new WorkflowError(info)
-}
 
 export interface StartInput {
   processId: string

@@ -1,7 +1,6 @@
 import type { Db } from '../db/index.js'
 import type { Stamp } from './clock.js'
 import type { NodeActor, NodeType } from './schemes.js'
-import type { UserRow } from '../session/store.js'
 
 export interface ProcessRow {
   id: string
@@ -129,14 +128,6 @@ export function lastLogOf(db: Db, processId: string, userId: string, operationCo
 
 export function logs(db: Db, processId: string): LogRow[] {
   return db.prepare('SELECT * FROM wf_task_log WHERE process_id = ? ORDER BY create_ms, rowid').all(processId) as LogRow[]
-}
-
-export type UserBrief = Omit<UserRow, 'email' | 'city'>
-
-export function userBrief(db: Db, id: string): UserBrief | undefined {
-  return db
-    .prepare('SELECT id, account, real_name, user_type, company_id, organization_id, department_id, mobile FROM user WHERE id = ?')
-    .get(id) as UserBrief | undefined
 }
 
 // Writes: the engine decides what happens, these store it.
