@@ -1,8 +1,10 @@
 /**
- * Time from a tap to the settled screen at 4× CPU slow-down, median of five: a tab switch, opening a
- * picker, a task row to its process page, and opening the quota form. "Settled" is the last change
- * of the page's DOM after the tap once no request is open and nothing has changed for 400 ms. The
- * longest task in that time is printed beside it. Figures only.
+ * Time from a tap to the settled screen at 4× CPU slow-down: a tab switch, opening a picker, a task
+ * row to its process page, and opening the quota form. Each run is a fresh browser context (nothing
+ * cached, no service worker) that taps once as a first opening and once more after going back, so
+ * both the first and a repeated opening are printed: median, range, and the longest task meanwhile.
+ * "Settled" is the last change of the page's DOM after the tap once no request is open and nothing
+ * has changed for 400 ms. Figures only.
  *
  *   npm run build && npm run bench:interactions [-- build-folder] [--runs 5]
  */
@@ -124,47 +126,68 @@ const WATCHER = `
   }).observe({ type: 'longtask' })
 `
 
-async function run(browser: Browser, baseURL: string, state: SignedInState, scenario: Scenario): Promise<{ settled: number; longest: number }[]> {
+interface Tap {
+  settled: number
+  longest: number
+}
+
+async function tapOnce(page: Page, scenario: Scenario): Promise<Tap> {
+  // Tasks reported from here on belong to this tap.
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __tapAt: number }
+    w.__tapAt = performance.now()
+    w.__longest = 0
+  })
+  await scenario.tap(page).click()
+  await scenario.arrived(page).first().waitFor({ timeout: 20_000 })
+  const last = await settle(page)
+  const { tapAt, longest } = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __longest: number }
+    return { tapAt: w.__tapAt, longest: w.__longest }
+  })
+  return { settled: last - tapAt, longest }
+}
+
+/** One fresh context: the first tap, back, and the same tap again. */
+async function run(browser: Browser, baseURL: string, state: SignedInState, scenario: Scenario): Promise<{ first: Tap; again: Tap }> {
   const context = await browser.newContext({ ...PHONE, baseURL, storageState: state, serviceWorkers: 'block' })
-  const page = await context.newPage()
-  await watch(page)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await scenario.setUp(page)
-  await settle(page)
-  const out: { settled: number; longest: number }[] = []
-  for (let i = 0; i < RUNS; i++) {
-    // Tasks reported from here on belong to this tap.
-    await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __tapAt: number }
-      w.__tapAt = performance.now()
-      w.__longest = 0
-    })
-    await scenario.tap(page).click()
-    await scenario.arrived(page).first().waitFor({ timeout: 20_000 })
-    const last = await settle(page)
-    const { tapAt, longest } = await page.evaluate(() => {
-      const w = window as unknown as { __tapAt: number; __longest: number }
-      return { tapAt: w.__tapAt, longest: w.__longest }
-    })
-    out.push({ settled: last - tapAt, longest })
+  try {
+    const page = await context.newPage()
+    await watch(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await scenario.setUp(page)
+    await settle(page)
+    const first = await tapOnce(page, scenario)
     await scenario.reset(page)
+    const again = await tapOnce(page, scenario)
+    return { first, again }
+  } finally {
+    await context.close()
   }
-  await context.close()
-  return out
+}
+
+const line = (label: string, taps: Tap[]): string => {
+  const settled = taps.map((t) => t.settled)
+  const longest = taps.map((t) => t.longest)
+  return (
+    `  ${label.padEnd(8)} settled ${median(settled).toFixed(0).padStart(5)} ms (${Math.min(...settled).toFixed(0)}–${Math.max(...settled).toFixed(0)})` +
+    `   longest task ${median(longest).toFixed(0).padStart(4)} ms (${Math.min(...longest).toFixed(0)}–${Math.max(...longest).toFixed(0)})`
+  )
 }
 
 const { emulator, browser } = await startBench(distArg())
 try {
   const states = new Map<string, SignedInState>()
-  console.log(`Tap to settled screen at ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} (${distArg()}/)`)
+  console.log(`Tap to settled screen at ${CPU_SLOWDOWN}× CPU slow-down, ${RUNS} fresh contexts, medians (range) (${distArg()}/)`)
   for (const scenario of SCENARIOS) {
     const state = states.get(scenario.account) ?? (await signedInState(browser, emulator.baseUrl, scenario.account))
     states.set(scenario.account, state)
-    const runs = await run(browser, emulator.baseUrl, state, scenario)
-    const settled = median(runs.map((r) => r.settled))
-    const longest = median(runs.map((r) => r.longest))
-    console.log(`${scenario.name.padEnd(36)} ${settled.toFixed(0).padStart(6)} ms   longest task ${longest.toFixed(0).padStart(4)} ms   (runs: ${runs.map((r) => r.settled.toFixed(0)).join(', ')})`)
+    const runs: { first: Tap; again: Tap }[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await run(browser, emulator.baseUrl, state, scenario))
+    console.log(scenario.name)
+    console.log(line('first', runs.map((r) => r.first)))
+    console.log(line('again', runs.map((r) => r.again)))
   }
 } finally {
   await browser.close()

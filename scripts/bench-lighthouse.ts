@@ -1,7 +1,10 @@
 /**
  * Lighthouse (mobile preset, performance only) over the main screens of the built app, each a cold
- * load five times; prints the median score, FCP, LCP, TBT and CLS per screen. Screens behind the
- * login get the cookies and storage of a user who signed in on the login page. Figures only.
+ * load five times; prints per screen the median score with its range, FCP, LCP, TBT (with its range),
+ * CLS, the longest main-thread task of the simulated phone, the requests made and the bytes sent.
+ * Screens behind the login get the cookies and storage of a user who signed in on the login page.
+ * Measured as a first visit: the service worker's script is blocked, so no worker takes control
+ * half-way and serves later chunks out of the simulation's sight. Figures only.
  *
  *   npm run build && npm run bench:lighthouse [-- build-folder] [--runs 5]
  */
@@ -9,7 +12,7 @@ import { existsSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium, type Browser } from '@playwright/test'
-import { CHROMIUM, PHONE, QUIET_FLAGS, distArg, isRoot, median, signedInState, startBench, type SignedInState } from './bench/browser'
+import { CHROMIUM, PHONE, QUIET_FLAGS, distArg, isRoot, kb, median, signedInState, startBench, type SignedInState } from './bench/browser'
 
 interface Screen {
   name: string
@@ -44,6 +47,9 @@ const SCREENS: Screen[] = [
 
 const runsAt = process.argv.indexOf('--runs')
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 5 : 5
+const onlyAt = process.argv.indexOf('--only')
+/** `--only "quota form,process page"` measures just those screens */
+const ONLY = onlyAt > 0 ? new Set(process.argv[onlyAt + 1].split(',').map((s) => s.trim())) : undefined
 const dist = distArg()
 
 interface Figures {
@@ -52,6 +58,9 @@ interface Figures {
   lcp: number
   tbt: number
   cls: number
+  longest: number
+  requests: number
+  bytes: number
 }
 
 const { emulator, browser } = await startBench(dist)
@@ -82,24 +91,37 @@ async function coldStart(state: SignedInState | undefined): Promise<void> {
 async function measure(url: string, state: SignedInState | undefined): Promise<Figures> {
   await coldStart(state)
   // Storage is prepared above; Lighthouse must not wipe the signed-in user.
-  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+  const result = await lighthouse(url, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+    blockedUrlPatterns: ['*/sw.js*'],
+  })
   if (!result) throw new Error(`Lighthouse returned nothing for ${url}`)
   const { lhr } = result
   const value = (id: string): number => lhr.audits[id]?.numericValue ?? NaN
+  const items = (id: string): Record<string, unknown>[] => ((lhr.audits[id]?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [])
+  const tasks = items('long-tasks').map((t) => Number(t.duration) || 0)
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
+    longest: Math.max(0, ...tasks),
+    requests: items('network-requests').length,
+    bytes: value('total-byte-weight'),
   }
 }
 
 try {
   const states = new Map<string, SignedInState>()
   console.log(`Lighthouse ${RUNS}× per screen, mobile preset, ${dist}/ (medians)`)
-  console.log(`${'screen'.padEnd(16)} score   FCP ms   LCP ms   TBT ms    CLS`)
+  console.log(`${'screen'.padEnd(16)} score (range)   FCP ms   LCP ms   TBT ms (range)      CLS  longest task  requests  sent`)
   for (const screen of SCREENS) {
+    if (ONLY && !ONLY.has(screen.name)) continue
     if (screen.source && !existsSync(screen.source)) {
       console.log(`${screen.name.padEnd(16)} skipped: the page is not built yet`)
       continue
@@ -113,8 +135,11 @@ try {
     const runs: Figures[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await measure(origin + path, state))
     const m = (key: keyof Figures): number => median(runs.map((r) => r[key]))
+    const range = (key: keyof Figures): string => `${Math.min(...runs.map((r) => r[key])).toFixed(0)}–${Math.max(...runs.map((r) => r[key])).toFixed(0)}`
     console.log(
-      `${screen.name.padEnd(16)} ${String(m('score')).padStart(5)} ${m('fcp').toFixed(0).padStart(8)} ${m('lcp').toFixed(0).padStart(8)} ${m('tbt').toFixed(0).padStart(8)} ${m('cls').toFixed(3).padStart(6)}`,
+      `${screen.name.padEnd(16)} ${String(m('score')).padStart(5)} ${range('score').padStart(7)} ${m('fcp').toFixed(0).padStart(8)} ${m('lcp').toFixed(0).padStart(8)}` +
+        ` ${m('tbt').toFixed(0).padStart(8)} ${range('tbt').padStart(9)} ${m('cls').toFixed(3).padStart(8)} ${m('longest').toFixed(0).padStart(10)} ms` +
+        ` ${m('requests').toFixed(0).padStart(9)} ${kb(m('bytes')).padStart(9)}`,
     )
   }
 } finally {

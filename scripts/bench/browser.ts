@@ -20,7 +20,7 @@ export type SignedInState = Awaited<ReturnType<Awaited<ReturnType<Browser['newCo
 
 /** The first positional argument names the built app to measure (default dist); options take a value after them. */
 export function distArg(argv = process.argv.slice(2)): string {
-  const valued = new Set(['--runs'])
+  const valued = new Set(['--runs', '--only'])
   for (let i = 0; i < argv.length; i++) {
     if (valued.has(argv[i])) i++
     else if (!argv[i].startsWith('-')) return argv[i]
