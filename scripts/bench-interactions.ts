@@ -6,13 +6,16 @@
  * "Settled" is the last change of the page's DOM after the tap once no request is open and nothing
  * has changed for 400 ms. Figures only.
  *
- *   npm run build && npm run bench:interactions [-- build-folder] [--runs 5]
+ *   npm run build && npm run bench:interactions [-- build-folder] [--runs 5] [--only 'task row']
  */
 import type { Browser, Locator, Page } from '@playwright/test'
 import { PHONE, distArg, median, signedInState, startBench, type SignedInState } from './bench/browser'
 
 const runsAt = process.argv.indexOf('--runs')
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) || 5 : 5
+const onlyAt = process.argv.indexOf('--only')
+/** `--only "task row"` runs the scenarios whose names hold that text */
+const ONLY = onlyAt > 0 ? process.argv[onlyAt + 1] : undefined
 const CPU_SLOWDOWN = 4
 const QUIET_MS = 400
 
@@ -181,6 +184,7 @@ try {
   const states = new Map<string, SignedInState>()
   console.log(`Tap to settled screen at ${CPU_SLOWDOWN}× CPU slow-down, ${RUNS} fresh contexts, medians (range) (${distArg()}/)`)
   for (const scenario of SCENARIOS) {
+    if (ONLY && !scenario.name.includes(ONLY)) continue
     const state = states.get(scenario.account) ?? (await signedInState(browser, emulator.baseUrl, scenario.account))
     states.set(scenario.account, state)
     const runs: { first: Tap; again: Tap }[] = []

@@ -6,7 +6,7 @@
  * Measured as a first visit: the service worker's script is blocked, so no worker takes control
  * half-way and serves later chunks out of the simulation's sight. Figures only.
  *
- *   npm run build && npm run bench:lighthouse [-- build-folder] [--runs 5]
+ *   npm run build && npm run bench:lighthouse [-- build-folder] [--runs 5] [--only 'quota form,process page']
  */
 import { existsSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'

@@ -11,3 +11,21 @@ export function whenIdle(work: () => void, timeout = 1500): () => void {
   const id = window.setTimeout(work, 200)
   return () => window.clearTimeout(id)
 }
+
+/**
+ * Calls `step` once per drawn frame until it returns false, so that a long piece of drawing is
+ * spread over frames instead of being one long task. Returns a cancel function.
+ */
+export function everyFrame(step: () => boolean): () => void {
+  let id = 0
+  let stopped = false
+  const run = (): void => {
+    if (stopped || !step()) return
+    id = window.requestAnimationFrame(run)
+  }
+  id = window.requestAnimationFrame(run)
+  return () => {
+    stopped = true
+    window.cancelAnimationFrame(id)
+  }
+}

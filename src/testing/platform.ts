@@ -74,6 +74,15 @@ export const platform = {
     queueMicrotask(work)
     return () => undefined
   }),
+  /** drawing spread over frames runs its steps one microtask apart here */
+  everyFrame: vi.fn((step: () => boolean) => {
+    let stopped = false
+    const run = (): void => {
+      if (!stopped && step()) queueMicrotask(run)
+    }
+    queueMicrotask(run)
+    return () => void (stopped = true)
+  }),
   sessionStore: createKeyValueStore(() => sessionStorage),
   keyStore: {
     available: () => keyStoreHolder.current.available(),

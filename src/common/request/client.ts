@@ -12,6 +12,9 @@ export const client = axios.create({
   timeout: 60000,
   // The session cookie is the server's and the server shares the app's origin.
   withCredentials: false,
+  // The server guards against forged requests by their origin and sets no XSRF cookie: not looking for
+  // one lets each request go out at once, where the cookie store's answer would wait for a free main thread.
+  withXSRFToken: false,
   paramsSerializer: { serialize: (params: Record<string, unknown>) => toSearchParams(params).toString() },
 })
 

@@ -5,11 +5,19 @@ import { Calendar, DatePicker, Popup } from 'vant'
 import FormBuilder from './FormBuilder.vue'
 import { createFormBase, NOTHING_CHOSEN, type FieldItem, type FormBuilderExpose, type FormDescription, type PartialFormDescription } from '.'
 
-const { showToast, whenIdle } = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  whenIdle: vi.fn((work: () => void) => (queueMicrotask(work), () => undefined)),
-}))
-vi.mock('@/platform', () => ({ showToast, whenIdle }))
+const { showToast, everyFrame, frames } = vi.hoisted(() => {
+  /** the drawing steps waiting for a frame; a test runs them with `drawFrames` */
+  const frames: (() => boolean)[] = []
+  return { showToast: vi.fn(), frames, everyFrame: vi.fn((step: () => boolean) => (frames.push(step), () => undefined)) }
+})
+vi.mock('@/platform', () => ({ showToast, everyFrame }))
+
+/** Runs one frame of every drawing under way. */
+async function drawFrame(): Promise<void> {
+  const due = frames.splice(0)
+  for (const step of due) if (step()) frames.push(step)
+  await nextTick()
+}
 
 function stub(name: string) {
   return defineComponent({
@@ -25,6 +33,7 @@ vi.mock('@/components/qe-ui-table', () => ({ QeUiTable: stub('qe-ui-table') }))
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
+  frames.length = 0
   showToast.mockReset()
   document.body.innerHTML = ''
 })
@@ -234,21 +243,23 @@ describe('FormBuilder tabs', () => {
     )
   const drawnFields = (wrapper: { findAll(s: string): { attributes(n: string): string | undefined }[] }) => wrapper.findAll('input').map((i) => i.attributes('name'))
 
-  it('draws the tab in view first, another when it is shown, the rest one per idle moment', async () => {
-    const idle: (() => void)[] = []
-    whenIdle.mockImplementation((work: () => void) => (idle.push(work), () => undefined))
+  it('draws a tab when it is first shown, its rows a few per frame, and keeps it drawn', async () => {
     const { wrapper } = await render(tabbed(), { F_A: 'a', F_B: 'b', F_C: 'c' })
     expect(drawnFields(wrapper)).toEqual(['F_A'])
     await wrapper.findAll('.van-tab')[2].trigger('click')
     expect(drawnFields(wrapper)).toEqual(['F_A', 'F_C'])
-    idle.shift()?.()
-    await nextTick()
-    expect(drawnFields(wrapper)).toEqual(['F_A', 'F_B', 'F_C'])
-    whenIdle.mockImplementation((work: () => void) => (queueMicrotask(work), () => undefined))
+    await wrapper.findAll('.van-tab')[0].trigger('click')
+    expect(drawnFields(wrapper)).toEqual(['F_A', 'F_C'])
+
+    const rows = Array.from({ length: 15 }, (_, i) => field(`F_${i}`, 'u-input'))
+    const long = description([{ type: 'u-tabs', list: [{ name: '甲', id: 'a' }], columns: [{ config: { labelWidth: '180rpx' }, list: rows }] }])
+    const drawing = await render(long)
+    const counts = [drawnFields(drawing.wrapper).length]
+    while (frames.length > 0) counts.push((await drawFrame(), drawnFields(drawing.wrapper).length))
+    expect(counts).toEqual([6, 10, 14, 15, 15])
   })
 
   it('checks the fields of a tab never drawn and shows that tab with the message', async () => {
-    whenIdle.mockImplementationOnce(() => () => undefined)
     const { wrapper, api } = await render(tabbed(), { F_A: 'a', F_B: 'b', F_C: '' })
     expect(drawnFields(wrapper)).toEqual(['F_A'])
     await expect(api.validate()).rejects.toEqual([{ name: 'F_C', message: '丙项不能为空' }])
@@ -257,6 +268,19 @@ describe('FormBuilder tabs', () => {
     expect(panels.map((p) => p.isVisible())).toEqual([false, false, true])
     expect(panels[2].find('.van-field__error-message').text()).toBe('丙项不能为空')
     expect(api.getData()).toEqual({ F_A: 'a', F_B: 'b', F_C: '' })
+  })
+
+  it('draws a failed row far down a tab at once, and scrolls to it', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => field(`F_${i}`, 'u-input'))
+    const long = description([{ type: 'u-tabs', list: [{ name: '甲', id: 'a' }], columns: [{ config: { labelWidth: '180rpx' }, list: rows }] }], { F_18: required('末项') })
+    const { wrapper, api } = await render(long, { F_18: '' })
+    expect(drawnFields(wrapper)).toHaveLength(6)
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
+    await expect(api.validate()).rejects.toEqual([{ name: 'F_18', message: '末项不能为空' }])
+    expect(drawnFields(wrapper)).toHaveLength(19)
+    expect(wrapper.find('[data-model="F_18"] .van-field__error-message').text()).toBe('末项不能为空')
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    scrolled.mockRestore()
   })
 
   it('draws a value the user may not change as a light row, which still shows a failed check', async () => {

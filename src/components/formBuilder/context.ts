@@ -9,6 +9,8 @@ export interface FormBuilderContext {
   activeTab: Ref<number>
   /** messages the form was told to show under rows (a check failed); each stands until its value changes */
   marks: Record<string, string>
+  /** the model key of a row the form is about to bring into view: drawn at once, wherever it sits */
+  wanted: Ref<string | null>
 }
 
 /** What a row offers the control inside it. */

@@ -1,40 +1,21 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import { getConfigUrl } from '@/api/dict'
-import { getFormDataByCode, getProcessDetails } from '@/api/workflow'
-import type { FormSchemeReply, ProcessDetails } from '@/api/types'
-import { getServerPath, swallowRefusal } from '@/common/request'
+import type { ProcessDetails } from '@/api/types'
+import { swallowRefusal } from '@/common/request'
 import { decodeParams, encodeParams } from '@/common/utils'
 import { setNavigationBarTitle, showToast } from '@/platform'
 import { router } from '@/router'
 import { createFormBase, type FormBuilderExpose, type FormDescription } from '@/components/formBuilder/types'
 import { disabledFormStatus, parserBuildForm, setFormStatus, setTabStatus } from './formScheme'
-import type { Authorize, BusinessRecord, DataSourceType, TabScheme } from './formScheme'
+import type { Authorize, BusinessRecord, DataSourceType } from './formScheme'
 import { buttonsForNode, findNode, isCreditScheme, presetButtons } from './buttons'
 import { followUp } from './followUp'
+import { asRecord, processLoad, type Content } from './processLoad'
 import { withSchemeFields } from './schemeFields'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
 
 export const NODE_MISSING = '未找到当前节点信息'
 export const PARAMS_MISSING = '流程参数无效'
 export const FLOW_RECORD_ROUTE = '/pages/process/historyStep'
-
-/** The scheme as the parser reads it: the tabs it checks one by one. */
-type FormScheme = Omit<FormSchemeReply, 'tabs'> & { tabs?: TabScheme[] }
-
-const asRecord = (value: unknown): BusinessRecord => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as BusinessRecord) : {})
-
-interface Content {
-  scheme: FormScheme
-  record: BusinessRecord
-}
-
-/** The scheme, then the business record at the address the scheme gives. */
-async function loadContent(p: ProcessParams): Promise<Content> {
-  const scheme = asRecord((await getFormDataByCode({ keyValue: p.formCode })).data) as FormScheme
-  // The id comes from the route; encoded, it can only ever be the value of the address's last key.
-  const record = asRecord((await getServerPath((scheme.F_Url ?? '') + encodeURIComponent(p.processId), 'xhr')).data)
-  return { scheme, record }
-}
 
 interface Built {
   description: FormDescription
@@ -82,16 +63,13 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     if (p.name) setNavigationBarTitle(p.name)
 
     // What waits for what. The data-source types, the scheme and the process details need only the
-    // route's ids: all three go out at once. The business record's address is the scheme's F_Url, so
-    // the record follows the scheme. The option lists need the scheme's fields, the record's cascade
-    // values and the data-source types: the parser asks for them (all at once) as soon as those
-    // three are in, while the details may still be on their way.
-    const dataSource = getConfigUrl().then((reply) => (Array.isArray(reply.data) ? reply.data : []))
-    const details = getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId })
-    const content = loadContent(p)
+    // route's ids: all three go out at once (or went out when the row was touched). The business
+    // record's address is the scheme's F_Url, so the record follows the scheme. The option lists need
+    // the scheme's fields, the record's cascade values and the data-source types: the parser asks for
+    // them (all at once) as soon as those three are in, while the details may still be on their way.
+    const { dataSource, details, content } = processLoad(p)
     const built = buildAside(content, dataSource)
-    // Each is awaited below, or dropped once the page stops; a refusal has been reported by the request layer.
-    for (const pending of [dataSource, details, content, built]) pending.catch(() => undefined)
+    built.catch(() => undefined)
 
     let info: ProcessDetails
     try {

@@ -1,7 +1,10 @@
-import { ref, type Ref, type ShallowRef } from 'vue'
+import { onBeforeUnmount, onMounted, ref, type Ref, type ShallowRef } from 'vue'
 import { getTaskPageList } from '@/api/workflow'
 import { encodeParams } from '@/common/utils'
 import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
+import { findPage } from '@/config/pages'
+import { startProcessLoad } from '@/features/process/processLoad'
+import { whenIdle } from '@/platform'
 import { router } from '@/router'
 import { PROCESS_ROUTE, processParams, showsStatus, withTitles, type TaskCategory, type TaskRow, type TitledTaskRow } from './taskRules'
 import { taskListQuery } from './taskQuery'
@@ -13,6 +16,8 @@ export interface TaskListState {
   showStatus: boolean
   /** start again from page 1 with the keyword as typed */
   search(): void
+  /** a finger is on the row: its process page's requests start now, before the tap ends */
+  touch(row: TitledTaskRow): void
   open(row: TitledTaskRow): void
 }
 
@@ -30,12 +35,18 @@ export function useTaskList(category: TaskCategory): TaskListState {
     hooks: 'show',
   })
 
+  // Opening a task is what the list is for: its page's code is fetched once the list has settled.
+  let cancelPrefetch = (): void => undefined
+  onMounted(() => (cancelPrefetch = whenIdle(() => void findPage(PROCESS_ROUTE)?.component().catch(() => undefined), 3000)))
+  onBeforeUnmount(() => cancelPrefetch())
+
   return {
     keyword,
     list: paged.list,
     status: paged.status,
     showStatus: showsStatus(category),
     search: () => void paged.reload(),
+    touch: (row) => startProcessLoad(processParams(row, category)),
     open: (row) => {
       router.push({ route: PROCESS_ROUTE, query: { params: encodeParams(processParams(row, category)) } })
     },

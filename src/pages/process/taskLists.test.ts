@@ -13,12 +13,16 @@ const platform = vi.hoisted(() => ({
   stopPullDownRefresh: vi.fn(),
   showToast: vi.fn(),
   reLaunch: vi.fn(),
+  /** the list's idle work (fetching the process page's code) is left out here */
+  whenIdle: vi.fn(() => () => undefined),
 }))
 const getTaskPageList = vi.hoisted(() => vi.fn())
+const processRequests = vi.hoisted(() => ({ getProcessDetails: vi.fn(), getFormDataByCode: vi.fn(), getConfigUrl: vi.fn() }))
 const push = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', () => platform)
 // Node cannot load the kit's style sheets; the test needs none of them.
-vi.mock('@/api/workflow', () => ({ getTaskPageList }))
+vi.mock('@/api/workflow', () => ({ getTaskPageList, getProcessDetails: processRequests.getProcessDetails, getFormDataByCode: processRequests.getFormDataByCode }))
+vi.mock('@/api/dict', () => ({ getConfigUrl: processRequests.getConfigUrl }))
 vi.mock('@/router', () => ({ router: { push } }))
 
 import myCreateTask from '@/pages/process/myCreateTask.vue'
@@ -136,5 +140,17 @@ describe('task lists', () => {
       TaskType: 5,
       name: '额度申请',
     })
+  })
+
+  it('starts the process page\'s requests as a finger touches a row, before the tap ends', async () => {
+    const never = () => new Promise(() => undefined)
+    for (const f of Object.values(processRequests)) f.mockImplementation(never)
+    getTaskPageList.mockImplementation(() => reply([task('a')], 1))
+    const w = await openPage(todoTask)
+    await w.find('.task-list__item').trigger('pointerdown')
+    expect(push).not.toHaveBeenCalled()
+    expect(processRequests.getConfigUrl).toHaveBeenCalledTimes(1)
+    expect(processRequests.getProcessDetails).toHaveBeenCalledWith({ formCode: 'AmountApply', processId: 'a', taskId: 't-a' })
+    expect(processRequests.getFormDataByCode).toHaveBeenCalledWith({ keyValue: 'AmountApply' })
   })
 })

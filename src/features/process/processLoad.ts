@@ -1,0 +1,68 @@
+import { getConfigUrl } from '@/api/dict'
+import { getFormDataByCode, getProcessDetails } from '@/api/workflow'
+import type { FormSchemeReply } from '@/api/types'
+import { getServerPath } from '@/common/request'
+import type { BusinessRecord, DataSourceType, TabScheme } from './formScheme/types'
+import type { ProcessParams } from './types'
+
+/** The scheme as the parser reads it: the tabs it checks one by one. */
+export type FormScheme = Omit<FormSchemeReply, 'tabs'> & { tabs?: TabScheme[] }
+
+export const asRecord = (value: unknown): BusinessRecord => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as BusinessRecord) : {})
+
+export interface Content {
+  scheme: FormScheme
+  record: BusinessRecord
+}
+
+/** The requests a process page starts with, each under way. */
+export interface ProcessLoad {
+  dataSource: Promise<DataSourceType[]>
+  details: ReturnType<typeof getProcessDetails>
+  content: Promise<Content>
+}
+
+/** A load started by the tap that opens the page is taken by that page only within this time. */
+const FRESH_MS = 10_000
+
+let early: { key: string; at: number; load: ProcessLoad } | null = null
+
+const keyOf = (p: ProcessParams): string => JSON.stringify([p.formCode, p.processId, p.taskId ?? null])
+
+/** The scheme, then the business record at the address the scheme gives. */
+async function loadContent(p: ProcessParams): Promise<Content> {
+  const scheme = asRecord((await getFormDataByCode({ keyValue: p.formCode })).data) as FormScheme
+  // The id comes from the route; encoded, it can only ever be the value of the address's last key.
+  const record = asRecord((await getServerPath((scheme.F_Url ?? '') + encodeURIComponent(p.processId), 'xhr')).data)
+  return { scheme, record }
+}
+
+function start(p: ProcessParams): ProcessLoad {
+  // The data-source types, the scheme and the process details need only the route's ids: all three go
+  // out at once; the business record's address is the scheme's F_Url, so the record follows the scheme.
+  const load: ProcessLoad = {
+    dataSource: getConfigUrl().then((reply) => (Array.isArray(reply.data) ? reply.data : [])),
+    details: getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId }),
+    content: loadContent(p),
+  }
+  // Each is awaited by the page, or dropped; a refusal has been reported by the request layer.
+  for (const pending of Object.values(load)) (pending as Promise<unknown>).catch(() => undefined)
+  return load
+}
+
+/**
+ * Starts a process page's requests as a finger touches the row that opens it, so that they are under
+ * way while the page's code loads and the page is built. Touching the same row again reuses them.
+ */
+export function startProcessLoad(p: ProcessParams, now = Date.now()): void {
+  const key = keyOf(p)
+  if (early && early.key === key && now - early.at < FRESH_MS) return
+  early = { key, at: now, load: start(p) }
+}
+
+/** The requests of the page for `p`: those its tap started, when fresh, else new ones. */
+export function processLoad(p: ProcessParams, now = Date.now()): ProcessLoad {
+  const taken = early && early.key === keyOf(p) && now - early.at < FRESH_MS ? early.load : null
+  early = null
+  return taken ?? start(p)
+}
