@@ -3,8 +3,9 @@
  * row to its process page, and opening the quota form. Each run is a fresh browser context (nothing
  * cached, no service worker) that taps once as a first opening and once more after going back, so
  * both the first and a repeated opening are printed: median, range, and the longest task meanwhile.
- * "Settled" is the last change of the page's DOM after the tap once no request is open and nothing
- * has changed for 400 ms. Figures only.
+ * "Settled" is the last change to what is shown after the tap, once no request is open and nothing
+ * shown has changed for 400 ms; work the screen does out of sight (a hidden tab drawn while the
+ * browser is idle) does not count, as a user cannot see it. Figures only.
  *
  *   npm run build && npm run bench:interactions [-- build-folder] [--runs 5] [--only 'task row']
  */
@@ -95,12 +96,14 @@ const SCENARIOS: Scenario[] = [
 
 const openRequests = new WeakMap<Page, number>()
 
-/** Waits until no request is open and the DOM has not changed for QUIET_MS; returns the last change (page clock). */
+/** Waits until no request is open and nothing shown has changed for QUIET_MS; returns the last change (page clock). */
 async function settle(page: Page): Promise<number> {
   const until = Date.now() + 20_000
   while (Date.now() < until) {
-    const last = await page.evaluate(() => (window as unknown as { __lastChange: number }).__lastChange)
-    const now = await page.evaluate(() => performance.now())
+    const { last, now } = await page.evaluate(() => {
+      const w = window as unknown as { __lastShownChange(): number }
+      return { last: w.__lastShownChange(), now: performance.now() }
+    })
     if ((openRequests.get(page) ?? 0) === 0 && now - last > QUIET_MS) return last
     await page.waitForTimeout(100)
   }
@@ -118,11 +121,23 @@ async function watch(page: Page): Promise<void> {
 }
 
 const WATCHER = `
-  window.__lastChange = 0
   window.__tapAt = 0
   window.__longest = 0
-  new MutationObserver(() => { window.__lastChange = performance.now() })
-    .observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  // Changes are noted with their node; whether the node is shown is asked only when settling.
+  const changes = []
+  let lastShown = 0
+  new MutationObserver((records) => {
+    const at = performance.now()
+    for (const r of records) changes.push([at, r.target])
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  const shown = (node) => {
+    const el = node.nodeType === 1 ? node : node.parentElement
+    return !el || !el.isConnected ? false : typeof el.checkVisibility === 'function' ? el.checkVisibility() : true
+  }
+  window.__lastShownChange = () => {
+    for (const [at, node] of changes.splice(0)) if (at > lastShown && shown(node)) lastShown = at
+    return lastShown
+  }
   window.addEventListener('pointerdown', () => { window.__tapAt = performance.now() }, true)
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.startTime >= window.__tapAt) window.__longest = Math.max(window.__longest, e.duration)

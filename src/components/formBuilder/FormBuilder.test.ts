@@ -5,17 +5,30 @@ import { Calendar, DatePicker, Popup } from 'vant'
 import FormBuilder from './FormBuilder.vue'
 import { createFormBase, NOTHING_CHOSEN, type FieldItem, type FormBuilderExpose, type FormDescription, type PartialFormDescription } from '.'
 
-const { showToast, everyFrame, frames } = vi.hoisted(() => {
-  /** the drawing steps waiting for a frame; a test runs them with `drawFrames` */
+const { showToast, everyFrame, frames, whenIdle, idle } = vi.hoisted(() => {
+  /** the drawing steps waiting for a frame, run by `drawFrame`, and the idle work, run by `runIdle` */
   const frames: (() => boolean)[] = []
-  return { showToast: vi.fn(), frames, everyFrame: vi.fn((step: () => boolean) => (frames.push(step), () => undefined)) }
+  const idle: (() => void)[] = []
+  return {
+    showToast: vi.fn(),
+    frames,
+    idle,
+    everyFrame: vi.fn((step: () => boolean) => (frames.push(step), () => undefined)),
+    whenIdle: vi.fn((work: () => void) => (idle.push(work), () => undefined)),
+  }
 })
-vi.mock('@/platform', () => ({ showToast, everyFrame }))
+vi.mock('@/platform', () => ({ showToast, everyFrame, whenIdle }))
 
 /** Runs one frame of every drawing under way. */
 async function drawFrame(): Promise<void> {
   const due = frames.splice(0)
   for (const step of due) if (step()) frames.push(step)
+  await nextTick()
+}
+
+/** Runs the idle work waiting now. */
+async function runIdle(): Promise<void> {
+  for (const work of idle.splice(0)) work()
   await nextTick()
 }
 
@@ -34,6 +47,7 @@ vi.mock('@/components/qe-ui-table', () => ({ QeUiTable: stub('qe-ui-table') }))
 enableAutoUnmount(afterEach)
 afterEach(() => {
   frames.length = 0
+  idle.length = 0
   showToast.mockReset()
   document.body.innerHTML = ''
 })
@@ -243,19 +257,23 @@ describe('FormBuilder tabs', () => {
     )
   const drawnFields = (wrapper: { findAll(s: string): { attributes(n: string): string | undefined }[] }) => wrapper.findAll('input').map((i) => i.attributes('name'))
 
-  it('draws a tab when it is first shown, its rows a few per frame, and keeps it drawn', async () => {
+  it('draws the tab in view first, another when it is shown, the rest one per idle moment after the drawing before it', async () => {
     const { wrapper } = await render(tabbed(), { F_A: 'a', F_B: 'b', F_C: 'c' })
     expect(drawnFields(wrapper)).toEqual(['F_A'])
     await wrapper.findAll('.van-tab')[2].trigger('click')
     expect(drawnFields(wrapper)).toEqual(['F_A', 'F_C'])
-    await wrapper.findAll('.van-tab')[0].trigger('click')
-    expect(drawnFields(wrapper)).toEqual(['F_A', 'F_C'])
+    expect(idle).toHaveLength(0)
+    await drawFrame()
+    await runIdle()
+    expect(drawnFields(wrapper)).toEqual(['F_A', 'F_B', 'F_C'])
+  })
 
+  it('draws a long tab a few rows per frame', async () => {
     const rows = Array.from({ length: 15 }, (_, i) => field(`F_${i}`, 'u-input'))
     const long = description([{ type: 'u-tabs', list: [{ name: '甲', id: 'a' }], columns: [{ config: { labelWidth: '180rpx' }, list: rows }] }])
-    const drawing = await render(long)
-    const counts = [drawnFields(drawing.wrapper).length]
-    while (frames.length > 0) counts.push((await drawFrame(), drawnFields(drawing.wrapper).length))
+    const { wrapper } = await render(long)
+    const counts = [drawnFields(wrapper).length]
+    while (frames.length > 0) counts.push((await drawFrame(), drawnFields(wrapper).length))
     expect(counts).toEqual([6, 10, 14, 15, 15])
   })
 

@@ -82,13 +82,6 @@ async function openPage(params: Partial<ProcessParams> = {}): Promise<VueWrapper
   return w
 }
 
-/** Shows every tab once (a tab is drawn when first shown), back to the first, then reads the form. */
-async function everyTab<T>(w: VueWrapper, read: (w: VueWrapper) => T): Promise<T> {
-  const tabs = w.findAll('.van-tab')
-  for (const tab of [...tabs.slice(1), ...tabs.slice(0, 1)]) await tab.trigger('click')
-  await flushPromises()
-  return read(w)
-}
 const editable = (w: VueWrapper) => w.findAll('input.c-text').filter((i) => i.attributes('readonly') === undefined).map((i) => i.attributes('name'))
 const fieldNames = (w: VueWrapper) => w.findAll('input.c-text, div.c-text').map((i) => i.attributes('name') ?? i.attributes('data-name'))
 const buttonTexts = (w: VueWrapper) => w.findAll('.qe-btn-group__btn').map((b) => b.text())
@@ -134,12 +127,12 @@ describe('process page: loading', () => {
     await flushPromises()
     // built, but not drawn before the details say which node the process stands at
     expect(coverShown(w)).toBe(true)
-    expect(await everyTab(w, fieldNames)).toEqual([])
+    expect(fieldNames(w)).toEqual([])
     held.details(details('bankAudit'))
     await flushPromises()
     expect(coverShown(w)).toBe(false)
     expect(calls).toEqual(['dataSource', 'details', 'scheme', 'record'])
-    expect(await everyTab(w, fieldNames)).toEqual(['F_Sales', 'F_BankOpinion'])
+    expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
   })
 
   it('lifts the cover with the details and draws the form once the data sources are in', async () => {
@@ -147,10 +140,10 @@ describe('process page: loading', () => {
     api.getConfigUrl.mockImplementation(() => new Promise((resolve) => (sources = resolve)).then((data) => ({ code: 200, info: '', data })))
     const w = await openPage()
     expect(coverShown(w)).toBe(false)
-    expect(await everyTab(w, fieldNames)).toEqual([])
+    expect(fieldNames(w)).toEqual([])
     sources([])
     await flushPromises()
-    expect(await everyTab(w, fieldNames)).toEqual(['F_Sales', 'F_BankOpinion'])
+    expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
   })
 
   it.each([
@@ -162,14 +155,14 @@ describe('process page: loading', () => {
     call.mockImplementation(refuse)
     const w = await openPage()
     expect(coverShown(w)).toBe(true)
-    expect(await everyTab(w, fieldNames)).toEqual([])
+    expect(fieldNames(w)).toEqual([])
   })
 
   it('says "未找到当前节点信息" and draws no form, keeping only the preset buttons', async () => {
     api.getProcessDetails.mockImplementation(() => ok(details('gone')))
     const w = await openPage({ categoryId: '1', EnabledMark: 2, TaskType: 0 })
     expect(platform.showToast).toHaveBeenCalledWith({ title: '未找到当前节点信息' })
-    expect(await everyTab(w, fieldNames)).toEqual([])
+    expect(fieldNames(w)).toEqual([])
     expect(buttonTexts(w)).toEqual(['删除草稿'])
   })
 
@@ -187,8 +180,8 @@ describe('process page: rights and buttons', () => {
     ['another scheme gets no preset buttons', { categoryId: '3', TaskType: 1, IsFinished: 0, formCode: 'Enterprise' }, [], []],
   ])('%s', async (_name, params, fields, buttons) => {
     const w = await openPage(params)
-    expect(await everyTab(w, fieldNames)).toEqual(['F_Sales', 'F_BankOpinion'])
-    expect(await everyTab(w, editable)).toEqual(fields)
+    expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
+    expect(editable(w)).toEqual(fields)
     expect(buttonTexts(w)).toEqual(buttons)
     expect(w.find('.qe-btn-group').exists()).toBe(buttons.length > 0)
   })
@@ -196,8 +189,8 @@ describe('process page: rights and buttons', () => {
   it('hides the tabs a start node may not see', async () => {
     api.getProcessDetails.mockImplementation(() => ok(details('start')))
     const w = await openPage({ TaskType: 5 })
-    expect(await everyTab(w, fieldNames)).toEqual(['F_Sales'])
-    expect(await everyTab(w, editable)).toEqual(['F_Sales'])
+    expect(fieldNames(w)).toEqual(['F_Sales'])
+    expect(editable(w)).toEqual(['F_Sales'])
     expect(buttonTexts(w)).toEqual(['重新发起'])
   })
 
@@ -252,7 +245,7 @@ describe('process page: after an action', () => {
     api.getServerPath.mockImplementation(() => ok(structuredClone(stored)))
     api.getProcessDetails.mockImplementation(() => ok({ info: { CurrentNodeId: 'start', Scheme: JSON.stringify({ nodes: [{ id: 'start', type: 'startround', btnList: [], wfForms: [{ authorize: rights }] }] }) }, task: [] }))
     const w = await openPage({ TaskType: 5 })
-    const inputs = await everyTab(w, () => w.findAll<HTMLInputElement>('input.c-text'))
+    const inputs = w.findAll<HTMLInputElement>('input.c-text')
     expect(inputs.map((i) => [i.attributes('name'), i.element.value])).toEqual([
       ['LoanCredit.F_ThisTotal', '1200'],
       ['AmountApply.F_ThisTotal', '980.5'],
