@@ -9,7 +9,7 @@ import { disabledFormStatus, parserBuildForm, setFormStatus, setTabStatus } from
 import type { Authorize, BusinessRecord, DataSourceType } from './formScheme'
 import { buttonsForNode, findNode, isCreditScheme, presetButtons } from './buttons'
 import { followUp } from './followUp'
-import { asRecord, processLoad, type Content } from './processLoad'
+import { processLoad, type Content } from './processLoad'
 import { withSchemeFields } from './schemeFields'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
 
