@@ -11,9 +11,10 @@ import { getProcess } from '../workflow/store.js'
 import { enterpriseRecord } from './credit.js'
 import { leadDepartments } from '../forms/dataSources.js'
 import { foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group } from '../forms/records.js'
+import type { CompanyEntry, EnterpriseData } from '../../shared/wire/index.js'
 
 /** The enterprise an enterprise user applies for, as the application's company picker lists it. */
-export function applyingCompanies(db: Db, me: Actor): { F_Id: string; F_CompanyName: string }[] {
+export function applyingCompanies(db: Db, me: Actor): CompanyEntry[] {
   if (me.user_type !== USER_TYPE.enterprise || !me.company_id) return []
   const ent = db.prepare('SELECT id, name FROM enterprise WHERE id = ?').get(me.company_id) as { id: string; name: string } | undefined
   return ent ? [{ F_Id: ent.id, F_CompanyName: ent.name }] : []
@@ -27,7 +28,7 @@ function mayReadEnterprise(db: Db, me: Actor, ent: { id: string; county_id: stri
 }
 
 /** The registered record and shareholders of an enterprise the user may read; undefined otherwise. */
-export function readableEnterprise(db: Db, me: Actor, id: string): { baseinfo: Record<string, unknown>; sharesholder: unknown } | undefined {
+export function readableEnterprise(db: Db, me: Actor, id: string): EnterpriseData | undefined {
   const ent = db.prepare('SELECT id, county_id FROM enterprise WHERE id = ?').get(id) as { id: string; county_id: string } | undefined
   if (!ent || !mayReadEnterprise(db, me, ent)) return undefined
   const { shareholder, ...baseinfo } = enterpriseRecord(db, ent.id)
@@ -51,7 +52,7 @@ const MAX_SHAREHOLDERS = 100
 const pick = (src: Group, keys: readonly string[]): Group => Object.fromEntries(keys.filter((k) => src[k] !== undefined).map((k) => [k, src[k]]))
 
 /** The signed-in enterprise user's own registered record and shareholders (the company page). */
-export function ownEnterprise(db: Db, me: Actor): { baseinfo: Record<string, unknown>; sharesholder: unknown } {
+export function ownEnterprise(db: Db, me: Actor): EnterpriseData {
   if (me.user_type !== USER_TYPE.enterprise || !me.company_id) refuse('只有企业用户可以查看公司信息')
   return readableEnterprise(db, me, me.company_id) ?? refuse('企业不存在')
 }

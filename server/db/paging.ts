@@ -1,4 +1,6 @@
 import type { Db } from './index.js'
+import type { PageResult } from '../../shared/wire/index.js'
+export type { PageResult }
 
 /** The page query the app sends (pagination as JSON text beside list-specific keys), read defensively. */
 export interface PageRequest {
@@ -35,13 +37,6 @@ export function readPage(pagination: unknown, columns: readonly string[]): PageR
     sortKey: columns.includes(key ?? '') ? key : undefined,
     desc: sord === 'DESC',
   }
-}
-
-export interface PageResult<T> {
-  rows: T[]
-  total: number
-  records: number
-  page: number
 }
 
 export const pageResult = <T>(rows: T[], records: number, req: PageRequest): PageResult<T> => ({

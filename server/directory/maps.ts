@@ -1,12 +1,9 @@
 import type { Db } from '../db/index.js'
-
-export interface DictItem {
-  text: string
-  value: string
-}
+import type { DictItem, BankItem, DictTreeItem, OrganisationMap, UserMap, DepartmentMap, DictMap } from '../../shared/wire/index.js'
+export type { DictItem, BankItem }
 
 /** Every dictionary: code → entries keyed by a stable id, in their order (values are the entries). */
-export function dictionaryMap(db: Db): Record<string, Record<string, DictItem>> {
+export function dictionaryMap(db: Db): DictMap {
   const rows = db.prepare('SELECT code, value, text FROM dictionary ORDER BY code, sort, value').all() as (DictItem & { code: string })[]
   const map: Record<string, Record<string, DictItem>> = {}
   // Keys that are not integers keep their insertion order in JSON and in the app's objects.
@@ -15,13 +12,13 @@ export function dictionaryMap(db: Db): Record<string, Record<string, DictItem>> 
 }
 
 /** One dictionary as a list; `id` equals `value`, since readers take either. */
-export function dictionaryItems(db: Db, code: string): (DictItem & { id: string; parentId: string; sort: number })[] {
+export function dictionaryItems(db: Db, code: string): DictTreeItem[] {
   const rows = db.prepare('SELECT value, text, sort FROM dictionary WHERE code = ? ORDER BY sort, value').all(code) as (DictItem & { sort: number })[]
   return rows.map((r) => ({ id: r.value, text: r.text, value: r.value, parentId: '0', sort: r.sort }))
 }
 
 /** Organisation id → its record: the province, its cities and counties. */
-export function organisationMap(db: Db): Record<string, { name: string; parentId: string; level: number }> {
+export function organisationMap(db: Db): OrganisationMap {
   const rows = db.prepare('SELECT id, name, parent_id, level FROM organization ORDER BY level, id').all() as {
     id: string
     name: string
@@ -29,14 +26,6 @@ export function organisationMap(db: Db): Record<string, { name: string; parentId
     level: number
   }[]
   return Object.fromEntries(rows.map((r) => [r.id, { name: r.name, parentId: r.parent_id ?? '', level: r.level }]))
-}
-
-export interface BankItem {
-  F_Id: string
-  F_BankName: string
-  F_CreateUserId: string
-  F_CountyId: string
-  F_CityId: string
 }
 
 export function bankList(db: Db): BankItem[] {
@@ -47,7 +36,7 @@ export function bankList(db: Db): BankItem[] {
 }
 
 /** User id → name and department, for the flow record; nothing private (no phone, no mail). */
-export function userMap(db: Db): Record<string, { name: string; account: string; departmentId: string; organizationId: string }> {
+export function userMap(db: Db): UserMap {
   const rows = db.prepare('SELECT id, account, real_name, department_id, organization_id FROM user ORDER BY account').all() as {
     id: string
     account: string
@@ -60,7 +49,7 @@ export function userMap(db: Db): Record<string, { name: string; account: string;
   )
 }
 
-export function departmentMap(db: Db): Record<string, { name: string; organizationId: string }> {
+export function departmentMap(db: Db): DepartmentMap {
   const rows = db.prepare('SELECT id, name, organization_id FROM department ORDER BY id').all() as { id: string; name: string; organization_id: string | null }[]
   return Object.fromEntries(rows.map((d) => [d.id, { name: d.name, organizationId: d.organization_id ?? '' }]))
 }

@@ -1,14 +1,6 @@
 import type { Db } from '../db/index.js'
-
-export interface MenuEntry {
-  title: string
-  url: string
-  iconPath: string
-}
-export interface MenuGroup {
-  title: string
-  secondMenu: MenuEntry[]
-}
+import type { MenuEntry, MenuGroup } from '../../shared/wire/index.js'
+export type { MenuEntry, MenuGroup }
 
 /** The workbench of one kind of user, groups and entries in display order. */
 export function workbenchMenu(db: Db, userType: number): MenuGroup[] {

@@ -1,10 +1,6 @@
 import type { Db } from '../db/index.js'
-
-export interface RegionItem {
-  F_CompanyId: string
-  F_FullName: string
-  F_ParentId: string
-}
+import type { Region as RegionItem } from '../../shared/wire/index.js'
+export type { RegionItem }
 
 const toItem = (r: { id: string; name: string; parent_id: string | null }): RegionItem => ({
   F_CompanyId: r.id,

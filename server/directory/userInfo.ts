@@ -1,27 +1,10 @@
 import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { UserRow } from '../session/store.js'
+import type { BaseInfo } from '../../shared/wire/index.js'
+export type { BaseInfo }
 
 /** The signed-in user's record as the app reads it (`data.baseinfo`). */
-export interface BaseInfo {
-  userId: string
-  account: string
-  realName: string
-  /** 1 enterprise, 2 bank, 3 programme official */
-  userType: number
-  /** the organisation (county, or city or province for officials) the user belongs to */
-  companyId: string
-  /** the city of that organisation; '' for the province */
-  city: string
-  mobile: string
-  email: string
-  departmentId: string
-  /** the enterprise (userType 1) or bank (userType 2) the user acts for; '' otherwise */
-  enterpriseId: string
-  bankId: string
-  /** the name of the enterprise, bank or office */
-  companyName: string
-}
 
 const NAME_OF: Record<number, string> = {
   1: 'SELECT name FROM enterprise WHERE id = ?',

@@ -8,6 +8,7 @@ import { isSafeId } from '../forms/records.js'
 import { maySeeProcess, type Actor } from '../workflow/access.js'
 import { formatDateTime } from '../db/dates.js'
 import { getProcess } from '../workflow/store.js'
+import type { AnnexFile } from '../../shared/wire/index.js'
 
 /** Largest attachment the emulator keeps, whole file. */
 export const MAX_FILE_BYTES = 10 * 1024 * 1024
@@ -173,7 +174,7 @@ export function folderFiles(db: Db, folderId: string): AnnexFileRow[] {
   return db.prepare('SELECT * FROM annex_file WHERE folder_id = ? ORDER BY create_ms, rowid').all(folderId) as AnnexFileRow[]
 }
 
-export const wireFile = (f: AnnexFileRow, uploaderName = ''): Record<string, unknown> => ({
+export const wireFile = (f: AnnexFileRow, uploaderName = ''): AnnexFile => ({
   F_Id: f.id,
   F_FolderId: f.folder_id,
   F_FileName: f.file_name,

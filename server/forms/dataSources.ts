@@ -1,15 +1,7 @@
 import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
-
-export interface DataSourceType {
-  F_Id: string
-  F_TypeCode: string
-  F_Name: string
-  F_Url: string
-  F_Key: string
-  F_Value: string
-  F_Special: string
-}
+import type { DataSourceType, LoanTypeItem, BankOption, Region, LeadDepartment } from '../../shared/wire/index.js'
+export type { DataSourceType }
 
 /** Server-side option sources of pickers and dictionary tags; the cascade value is appended to F_Url. */
 export const dataSourceTypes: DataSourceType[] = [
@@ -21,13 +13,13 @@ export const dataSourceTypes: DataSourceType[] = [
   { F_Id: 'ds-lead', F_TypeCode: 'LeadDepartment', F_Name: '牵头部门', F_Url: '/KT_OrganizationModule/User/GetTakeLeadData?keyValue=', F_Key: 'F_UserId', F_Value: 'F_DepartmentId', F_Special: 'F_DistrictName' },
 ]
 
-export function loanTypes(db: Db): { F_ItemValue: string; F_ItemName: string }[] {
+export function loanTypes(db: Db): LoanTypeItem[] {
   return (db.prepare("SELECT value, text FROM dictionary WHERE code = 'LoanType' ORDER BY sort, value").all() as { value: string; text: string }[]).map(
     (r) => ({ F_ItemValue: r.value, F_ItemName: r.text }),
   )
 }
 
-export function countyBanks(db: Db, countyId: string): { F_Id: string; F_BankName: string; F_CreateUserId: string; F_CountyId: string }[] {
+export function countyBanks(db: Db, countyId: string): BankOption[] {
   // Without a county every bank is offered, so a picker never stays empty for want of one.
   const rows = countyId
     ? db.prepare('SELECT id, name, user_id, county_id FROM bank WHERE county_id = ? ORDER BY name').all(countyId)
@@ -40,7 +32,7 @@ export function countyBanks(db: Db, countyId: string): { F_Id: string; F_BankNam
   }))
 }
 
-export function regions(db: Db, parentId: string | undefined, level: 2 | 3): { F_CompanyId: string; F_FullName: string; F_ParentId: string }[] {
+export function regions(db: Db, parentId: string | undefined, level: 2 | 3): Region[] {
   const rows = parentId
     ? db.prepare('SELECT id, name, parent_id FROM organization WHERE level = ? AND parent_id = ? ORDER BY id').all(level, parentId)
     : db.prepare('SELECT id, name, parent_id FROM organization WHERE level = ? ORDER BY id').all(level)
@@ -48,7 +40,7 @@ export function regions(db: Db, parentId: string | undefined, level: 2 | 3): { F
 }
 
 /** The leading departments of a county: its officials with their department names (an enterprise id stands for its county). */
-export function leadDepartments(db: Db, ref: string): { F_UserId: string; F_DepartmentId: string; F_RealName: string }[] {
+export function leadDepartments(db: Db, ref: string): LeadDepartment[] {
   const ent = db.prepare('SELECT county_id, data FROM enterprise WHERE id = ?').get(ref) as { county_id: string; data: string } | undefined
   const county = ent?.county_id ?? ref
   const chain: string[] = []

@@ -1,3 +1,5 @@
+import type { FormSchemeReply } from '../../shared/wire/index.js'
+
 /** Form schemes that the process page draws: tabs of fields bound to the groups of a business record. */
 
 export interface FormField {
@@ -21,8 +23,7 @@ export interface FormTab {
   fields: FormField[]
 }
 
-export interface FormScheme {
-  F_Url: string
+export interface FormScheme extends FormSchemeReply {
   tabs: FormTab[]
 }
 

@@ -1,9 +1,6 @@
-/** The reply shape of every endpoint but pictures and file bodies. */
-export interface Envelope<T = unknown> {
-  code: number
-  info: string
-  data: T
-}
+import type { Envelope } from '../../shared/wire/index.js'
+
+export type { Envelope }
 
 export const ok = <T>(data: T, info = '操作成功'): Envelope<T> => ({ code: 200, info, data })
 

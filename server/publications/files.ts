@@ -1,17 +1,11 @@
 import type { Db } from '../db/index.js'
 import { contentTypeOf } from '../files/annexes.js'
 import { likePattern, orderBy, readPage, selectPage, type PageResult } from '../db/paging.js'
+import type { FileInfoRow } from '../../shared/wire/index.js'
+export type { FileInfoRow }
 
 /** Where a published file is fetched, relative to the API base (article links use the same form). */
 export const publishedFilePath = (id: string): string => `KT_OAModule/KT_QSV_FileInfo/File/${encodeURIComponent(id)}`
-
-export interface FileInfoRow {
-  F_FileId: string
-  F_FileName: string
-  F_FileType: string
-  F_FileSize: number
-  F_CreateDate: string
-}
 
 const COLUMN: Record<string, string> = { F_FileId: 'id', F_FileName: 'file_name', F_CreateDate: 'create_date' }
 

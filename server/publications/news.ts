@@ -1,19 +1,9 @@
 import type { Db } from '../db/index.js'
 import { likePattern, orderBy, readPage, selectPage, type PageResult } from '../db/paging.js'
+import type { PublicationRow as NewsRow, Publication as NewsEntity } from '../../shared/wire/index.js'
+export type { NewsRow, NewsEntity }
 
 export type NewsKind = 'policy' | 'notice'
-
-export interface NewsRow {
-  F_NewsId: string
-  F_FullHead: string
-  F_CategoryId: number
-  F_ReleaseTime: string
-  F_CreateDate: string
-}
-
-export interface NewsEntity extends NewsRow {
-  F_NewsContent: string
-}
 
 export interface NewsQuery {
   pagination: unknown

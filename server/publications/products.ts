@@ -1,18 +1,8 @@
 import type { Db } from '../db/index.js'
 import { parseJsonRecord, likePattern, orderBy, readPage, selectPage, type PageResult } from '../db/paging.js'
 import { samplePng } from './sampleFiles.js'
-
-export interface ProductRow {
-  F_Id: string
-  F_BankId: string
-  F_BankName: string
-  F_BankLogo: string
-  F_ProductName: string
-  F_GuaranteeMethod: string
-  F_InterestRate: string | null
-  F_Amount: string
-  F_Sort: number
-}
+import type { Product as ProductRow } from '../../shared/wire/index.js'
+export type { ProductRow }
 
 /** Where a bank's logo is fetched, relative to the API base. */
 export const bankLogoPath = (bankId: string): string => `KT_App/KT_QSV_FinancialProduct/Logo/${encodeURIComponent(bankId)}`

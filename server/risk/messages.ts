@@ -2,19 +2,8 @@ import type { Db } from '../db/index.js'
 import type { UserRow } from '../session/store.js'
 import { orderBy, readPage, selectPage, type PageResult } from '../db/paging.js'
 import { visibleRisk } from './visibility.js'
-
-export interface RiskMessageRow {
-  F_Id: string
-  F_RiskId: string
-  F_Type: string
-  F_TypeName: string
-  F_CompanyId: string
-  F_CompanyName: string
-  F_Level: number
-  F_Content: string
-  F_CreateDate: string
-  F_Read: boolean
-}
+import type { RiskMessage as RiskMessageRow, CompanyRisk } from '../../shared/wire/index.js'
+export type { RiskMessageRow }
 
 interface StoredRiskMessage {
   id: string
@@ -71,7 +60,7 @@ export function markRiskRead(db: Db, user: UserRow, messageId: string, now: stri
 }
 
 /** The company-risk record behind a warning the user may see. */
-export function companyRisk(db: Db, user: UserRow, riskId: string): { F_Id: string; F_CompanyId: string; F_Type: string; F_Json: string } | undefined {
+export function companyRisk(db: Db, user: UserRow, riskId: string): CompanyRisk | undefined {
   if (!mayOpen(db, user, 'risk_id', riskId)) return undefined
   const r = db.prepare('SELECT id, enterprise_id, type, data FROM company_risk WHERE id = ?').get(riskId) as
     | { id: string; enterprise_id: string; type: string; data: string }

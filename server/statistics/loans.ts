@@ -4,22 +4,8 @@ import { likePattern, pageResult, type PageResult } from '../db/paging.js'
 import { visibleLoans } from './access.js'
 import { wan } from './amounts.js'
 import { type LoanFilter, type PageAsk } from './query.js'
-
-export interface LoanRecord {
-  F_Id: string
-  F_CompanyName: string
-  F_AgencyCode: string
-  U_CityName: string
-  U_DistrictName: string
-  F_CreditDate: string
-  F_LoanMoney: number
-  F_RepayMoney: number
-  F_VicaMoney: number
-  F_LoanDate: string
-  F_PlannedDate: string
-  F_LoanType: string
-  U_ProvincialLineBank: string
-}
+import type { LoanRecord, LoanTotals } from '../../shared/wire/index.js'
+export type { LoanRecord }
 
 export const LOAN_SORT_KEYS = ['F_CreditDate', 'F_LoanDate', 'F_LoanMoney'] as const
 const SORT_COLUMN: Record<(typeof LOAN_SORT_KEYS)[number], string> = {
@@ -100,7 +86,7 @@ const toRecord = (r: Row): LoanRecord => ({
 })
 
 /** The filter's loan amount in 万 and its number of borrowers. */
-export function loanTotals(db: Db, user: UserRow, f: LoanFilter): { F_LoanMoney: number; F_Count: number } {
+export function loanTotals(db: Db, user: UserRow, f: LoanFilter): LoanTotals {
   const w = whereOf(db, user, f)
   if (!w) return { F_LoanMoney: 0, F_Count: 0 }
   const t = db.prepare(`SELECT COALESCE(SUM(l.loan_fen), 0) AS fen, COUNT(DISTINCT l.borrower_id) AS n FROM loan l WHERE ${w.where}`).get(...w.params) as {

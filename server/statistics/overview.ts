@@ -3,6 +3,8 @@ import { changeRate, yi } from './amounts.js'
 import { FIRST_DAY, LAST_DAY, monthsBefore, monthsBetween, type Period } from './period.js'
 import { groups, type RankingKind } from './rankings.js'
 import { countyBankRows } from './summary.js'
+import type { Headline, RankingRow, TrendRow, HistoryRow } from '../../shared/wire/index.js'
+export type { Headline }
 
 interface Sum {
   n: number
@@ -18,17 +20,6 @@ const sameDayLastYear = (day: string): string => {
   const y = String(Number(day.slice(0, 4)) - 1).padStart(4, '0')
   // 29 February has no twin a year earlier; the period then ends on the 28th.
   return day.slice(5) === '02-29' ? `${y}-02-28` : `${y}${day.slice(4)}`
-}
-
-export interface Headline {
-  F_HistoryAccount: number
-  F_HIstoryNum: number
-  F_YearAccount: number
-  F_YearNum: number
-  /** year to date against the same days of last year, percent; null when last year lent nothing */
-  F_YearRate: number | null
-  F_MonthAccount: number
-  F_MonthNum: number
 }
 
 /** All time, this year and this month up to `today`, with the year-on-year change. */
@@ -53,7 +44,7 @@ export function headline(db: Db, today: string): Headline {
 export const thisYear = (today: string): Period => ({ from: `${today.slice(0, 4)}-01-01`, to: today })
 
 const overviewRows = (db: Db, today: string, kind: RankingKind, nameField: string) =>
-  groups(db, kind, { period: thisYear(today) }).map((g) => ({ [nameField]: g.name, F_LoanNum: g.n, F_LoanAmount: yi(g.fen) }))
+  groups(db, kind, { period: thisYear(today) }).map((g) => ({ [nameField]: g.name, F_LoanNum: g.n, F_LoanAmount: yi(g.fen) }) satisfies RankingRow)
 
 export const bankRanking = (db: Db, today: string) => overviewRows(db, today, 'bank', 'F_BankName')
 export const cityRanking = (db: Db, today: string) => overviewRows(db, today, 'city', 'F_CityName')
@@ -68,7 +59,7 @@ export function industryRanking(db: Db, today: string) {
        WHERE s.day BETWEEN ? AND ? GROUP BY s.industry ORDER BY fen DESC, n DESC, label`,
     )
     .all(from, to) as { label: string; n: number; fen: number }[]
-  return rows.map((r) => ({ F_Industry: r.label, F_LoanNum: r.n, F_LoanAmount: yi(r.fen) }))
+  return rows.map((r) => ({ F_Industry: r.label, F_LoanNum: r.n, F_LoanAmount: yi(r.fen) }) satisfies RankingRow)
 }
 
 /** The twelve months up to this one, oldest first, every month present. */
@@ -78,7 +69,7 @@ export function lastTwelveMonths(db: Db, today: string) {
     .prepare('SELECT month, SUM(fen) AS fen FROM loan_month_cb WHERE month BETWEEN ? AND ? GROUP BY month')
     .all(months[0], months[11]) as { month: string; fen: number }[]
   const byMonth = new Map(rows.map((r) => [r.month, r.fen]))
-  return months.map((m) => ({ F_Date: m, F_LoanAmount: yi(byMonth.get(m) ?? 0) }))
+  return months.map((m) => ({ F_Date: m, F_LoanAmount: yi(byMonth.get(m) ?? 0) }) satisfies TrendRow)
 }
 
 export type HistoryMeasure = 'amount' | 'count'
@@ -109,7 +100,7 @@ export function history(db: Db, period: Period, measure: HistoryMeasure, step: H
   const byKey = new Map(rows.map((r) => [r.k, r]))
   return keys.map((k) => {
     const r = byKey.get(k)
-    return { F_ReslutText: k, F_ResultValue: measure === 'amount' ? yi(r?.fen ?? 0) : (r?.n ?? 0) }
+    return { F_ReslutText: k, F_ResultValue: measure === 'amount' ? yi(r?.fen ?? 0) : (r?.n ?? 0) } satisfies HistoryRow
   })
 }
 

@@ -4,6 +4,7 @@ import { yi } from './amounts.js'
 import type { Period } from './period.js'
 import { type PageAsk, type RegionFilter } from './query.js'
 import { countyBankRows } from './summary.js'
+import type { RankingRow, RankingTotals } from '../../shared/wire/index.js'
 
 /**
  * The three rankings pages: loans grouped by bank, city or county for a period and region, as pages
@@ -36,7 +37,7 @@ const KINDS: Record<RankingKind, Kind> = {
 /** The sort keys a ranking accepts: its amount or its count field. */
 export const rankingSortKeys = (kind: RankingKind): string[] => [KINDS[kind].fields.amount, KINDS[kind].fields.count]
 
-export type RankingRow = Record<string, string | number>
+export type { RankingRow }
 
 export interface Group {
   id: string
@@ -69,7 +70,7 @@ export function rankingPage(db: Db, kind: RankingKind, filter: RegionFilter, ask
   )
 }
 
-export function rankingTotals(db: Db, kind: RankingKind, filter: RegionFilter): Record<string, number> {
+export function rankingTotals(db: Db, kind: RankingKind, filter: RegionFilter): RankingTotals {
   const k = KINDS[kind]
   let sum = { n: 0, fen: 0 }
   if (filter.period) {

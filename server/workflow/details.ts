@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.js'
 import { getNodes, logs, nodeButtons, nodeRights, openTasks, schemeName, type ProcessRow, type TaskRow } from './store.js'
+import type { ProcessDetails } from '../../shared/wire/index.js'
 
 export interface WireNode {
   id: string
@@ -40,7 +41,7 @@ interface UserName {
 }
 
 /** What the process page and the flow record read: the scheme, the current node, the steps taken and the tasks open now. */
-export function processDetails(db: Db, p: ProcessRow) {
+export function processDetails(db: Db, p: ProcessRow): ProcessDetails {
   const nameOf = db.prepare('SELECT id, real_name, account, department_id FROM user WHERE id = ?')
   const steps = logs(db, p.id).reverse()
   const open = openTasks(db, p.id)

@@ -1,5 +1,7 @@
 import type { Db } from '../db/index.js'
 import { selectPage, type PageRequest, type PageResult } from '../db/paging.js'
+import type { ProcessMessage as MessageRow } from '../../shared/wire/index.js'
+export type { MessageRow }
 
 interface StoredMessage {
   id: string
@@ -13,22 +15,6 @@ interface StoredMessage {
   is_read: number
   content: string
   open_task_id: string | null
-}
-
-export interface MessageRow {
-  F_Id: string
-  F_SendDate: string
-  F_NodeName: string
-  F_ProcessName: string
-  F_CreateBy: string
-  F_CreateDate: string
-  F_ProcessId: string
-  F_SchemeCode: string
-  F_Read: boolean
-  /** what the message says beyond the node reached ("" when nothing) */
-  F_Content: string
-  /** the task it announces, while that task is still open for the reader; "" otherwise */
-  F_TaskId: string
 }
 
 export const MESSAGE_SORT_COLUMNS = ['F_CreateDate', 'F_SendDate'] as const

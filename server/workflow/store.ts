@@ -1,6 +1,7 @@
 import type { Db } from '../db/index.js'
 import type { Stamp } from './clock.js'
 import type { NodeActor, NodeType } from './schemes.js'
+import type { FieldCheck } from '../../shared/wire/index.js'
 
 export interface ProcessRow {
   id: string
@@ -105,7 +106,7 @@ export function nodeRights(db: Db, schemeCode: string, nodeId: string): RightRow
 }
 
 /** The fields a node's button requires filled, in order. */
-export function formChecks(db: Db, schemeCode: string, nodeId: string, buttonCode: string): { field: string; type: string; value: string }[] {
+export function formChecks(db: Db, schemeCode: string, nodeId: string, buttonCode: string): FieldCheck[] {
   return db
     .prepare('SELECT field, type, value FROM wf_form_check WHERE scheme_code = ? AND node_id = ? AND button_code = ? ORDER BY sort')
     .all(schemeCode, nodeId, buttonCode) as { field: string; type: string; value: string }[]

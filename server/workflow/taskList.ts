@@ -1,25 +1,8 @@
 import { ENABLED_MARK } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import { likePattern, pageResult, type PageRequest, type PageResult } from '../db/paging.js'
-
-export interface TaskListRow {
-  F_Id: string
-  F_TaskId: string
-  F_SchemeCode: string
-  F_SchemeName: string
-  F_TaskName: string
-  F_NodeName: string
-  F_CompanyName: string
-  F_CreateUserId: string
-  F_CreateUserName: string
-  F_CreateDate: string
-  F_ProcessCreateDate: string
-  F_IsFinished: number
-  F_EnabledMark: number
-  F_IsAgain: number
-  F_TaskType: number
-  F_Title: string
-}
+import type { TaskListRow } from '../../shared/wire/index.js'
+export type { TaskListRow }
 
 export const TASK_SORT_COLUMNS = ['F_CreateDate', 'F_SchemeName', 'F_CompanyName', 'F_TaskName', 'F_CreateUserName'] as const
 
