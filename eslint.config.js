@@ -8,7 +8,7 @@ import { appLayers } from './eslint/appLayers.js'
 // The emulator's folders from the bottom up, each with what it may import (server/README.md). A file
 // of a folder imports no other folder, nor app.ts, main.ts or reset.ts; a folder that may use another's
 // types only names it under `types`. Tests may import anything of the emulator.
-const SERVER_LAYERS = {
+export const SERVER_LAYERS = {
   db: {},
   session: { may: ['db'] },
   security: { may: ['db', 'session'] },

@@ -47,3 +47,15 @@ describe('lint holds the emulator to its layers', () => {
     expect(await layerFaults(file, line)).toEqual([])
   })
 })
+
+it('the layer table lets no two folders reach each other', async () => {
+  const config: string = new URL('../eslint.config.js', import.meta.url).href
+  const layers = ((await import(config)) as { SERVER_LAYERS: Record<string, { may?: string[]; types?: string[] }> }).SERVER_LAYERS
+  const below = (folder: string, seen = new Set<string>()): Set<string> => {
+    for (const next of [...(layers[folder]?.may ?? []), ...(layers[folder]?.types ?? [])]) {
+      if (!seen.has(next)) below(next, seen.add(next))
+    }
+    return seen
+  }
+  expect(Object.keys(layers).filter((folder) => below(folder).has(folder))).toEqual([])
+})
