@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { creditCodeCheck } from '../../shared/accountRules'
 import { FIXED_SMS_CODE } from './constants'
-import { api, expect, loginFields, openApp, shown, signIn, tab, test } from './fixtures'
+import { api, chooseOption, expect, loginFields, openApp, shown, signIn, tab, test } from './fixtures'
 
 /*
  * Accounts and the user centre. Each road uses an account no other browser test signs in with:
@@ -22,9 +22,8 @@ function newUnit(): { code: string; mobile: string; name: string } {
 
 async function pick(page: Page, cell: string, option: string): Promise<void> {
   await shown(page, '.van-field').filter({ hasText: cell }).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: option }).click()
-  await picker.locator('.van-picker__confirm').click()
+  await chooseOption(page, 0, option)
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
   await expect(shown(page, '.van-field').filter({ hasText: cell }).locator('input')).toHaveValue(option)
 }
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { FIELD_RULES } from '../../shared/applicationFields'
-import { api, expect, shown, signIn, test } from './fixtures'
+import { api, chooseOption, expect, shown, signIn, test } from './fixtures'
 import { fillBankApproval } from './bankApproval'
 
 /*
@@ -56,9 +56,8 @@ async function openCreated(page: Page): Promise<void> {
 
 async function pick(page: Page, field: string, option: string): Promise<void> {
   await form(page).locator(`[name="${field}"]`).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: option }).click()
-  await picker.locator('.van-picker__confirm').click()
+  await chooseOption(page, 0, option)
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
   await expect(form(page).locator(`[name="${field}"]`)).toHaveValue(option)
 }
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { FIELD_RULES } from '../../shared/applicationFields'
-import { api, expect, shown, signIn, tab, test } from './fixtures'
+import { api, expect, settled, shown, signIn, tab, test } from './fixtures'
 
 /*
  * What the app does for its users beyond the server's screens: attachments viewed inside the app,
@@ -80,6 +80,22 @@ async function openApplicationByAddress(page: Page): Promise<void> {
 
 const form = (page: Page) => shown(page, '.quota-application')
 
+/** The sealed copies of typed work on the device: what the storage holds in the clear is the time of each. */
+const drafts = (page: Page) =>
+  page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([k]) => k.startsWith('DRAFT_'))
+      .map(([, v]) => JSON.parse(v) as { savedAt: number; cipher: string }),
+  )
+
+/** Resolves once the one copy of typed work has been written after `since` (the page's clock), i.e. after the last keystroke. */
+async function draftSavedAfter(page: Page, since: number): Promise<string> {
+  await expect.poll(async () => (await drafts(page)).map((d) => d.savedAt >= since)).toEqual([true])
+  return JSON.stringify((await drafts(page))[0])
+}
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now())
+
 test.describe('beyond the server screens', () => {
   test('a PDF attachment opens inside the app with its first page drawn', async ({ page, baseURL }) => {
     const foreign: string[] = []
@@ -127,15 +143,14 @@ test.describe('beyond the server screens', () => {
     await openApplicationByAddress(page)
     await form(page).locator('.van-tab', { hasText: '贷款征信表' }).click()
     await form(page).locator('[name="LoanCredit.F_MainProducts"]').fill('高精度轴承')
+    // The first copy is written before the next field is typed, so the copy awaited below is the one after it.
+    await draftSavedAfter(page, 0)
     await form(page).locator('.van-tab', { hasText: '额度申请表' }).click()
+    const typed = await pageNow(page)
     await form(page).locator('[name="AmountApply.F_Sales"]').fill('1280.5')
 
     // Kept a moment after the last keystroke, and only as ciphertext.
-    const stored = () => page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.startsWith('DRAFT_')).map(([, v]) => v))
-    await expect.poll(async () => (await stored()).length).toBe(1)
-    // The copy is written a moment after the last keystroke.
-    await page.waitForTimeout(1500)
-    const [sealed] = await stored()
+    const sealed = await draftSavedAfter(page, typed)
     for (const clear of ['高精度轴承', '\\u9ad8', '1280.5', 'F_MainProducts', 'qiye01']) expect(sealed).not.toContain(clear)
 
     await page.reload()
@@ -144,9 +159,11 @@ test.describe('beyond the server screens', () => {
     await expect(ask.getByRole('button', { name: '放弃' })).toBeVisible()
     // Asked on a freshly loaded screen, the dialog still has its own look: rounded, its two answers side by side.
     await expect(ask).not.toHaveCSS('border-radius', '0px')
+    // Measured once the dialog has eased in: while it scales up, the two answers are drawn at fractions of a pixel.
+    await settled(page)
     const [giveUp, restore] = await Promise.all(['放弃', '恢复'].map((name) => ask.getByRole('button', { name }).boundingBox()))
-    // Side by side, not stacked: the same row within a pixel, since the dialog may still be easing in.
-    expect(Math.abs((restore?.y ?? 0) - (giveUp?.y ?? Infinity))).toBeLessThan(2)
+    expect(restore?.y).toBe(giveUp?.y)
+    expect(restore?.x).toBeGreaterThan((giveUp?.x ?? Infinity) + (giveUp?.width ?? 0) - 1)
     await ask.getByRole('button', { name: '恢复' }).click()
     await form(page).locator('.van-tab', { hasText: '贷款征信表' }).click()
     await expect(form(page).locator('[name="LoanCredit.F_MainProducts"]')).toHaveValue('高精度轴承')
@@ -198,13 +215,12 @@ test.describe('beyond the server screens', () => {
     const asked = page.waitForResponse((r) => r.url().includes('/GetTaskCount'))
     await page.clock.fastForward('01:01')
     const count = Number((await (await asked).json()).data)
-    expect(count).toBeGreaterThan(0)
     const shownCount = count > 99 ? '99+' : String(count)
     await expect(todo.locator('.van-badge')).toHaveText(shownCount)
     await expect(tab(page, '工作台').locator('.van-badge')).toHaveText(shownCount)
     expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true)
-    // Other browser tests act on yinhang01's tasks meanwhile; the new one is what the rise is about.
-    expect(count).toBeGreaterThanOrEqual(before)
+    // The one new task is the whole rise.
+    expect(count).toBe(before + 1)
     const notes = await page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title))
     expect(notes.some((t) => /^您有 \d+ 条新的待办任务$/.test(t))).toBe(true)
     // A tap on it reaches this window as the service worker's message, which opens the waiting tasks.
@@ -222,8 +238,9 @@ test.describe('beyond the server screens', () => {
     const bar = page.locator('.process .qe-btn-group__btn')
     const dialog = page.locator('.qe-btn-group__dialog')
     await bar.getByText('同意', { exact: true }).click()
+    const typed = await pageNow(page)
     await dialog.locator('textarea').fill('经营稳定，同意授信')
-    await page.waitForTimeout(1500)
+    await draftSavedAfter(page, typed)
 
     await page.reload()
     await expect(page.locator('.process .c-form-item').first()).toBeAttached()

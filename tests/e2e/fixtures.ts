@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { FIXED_CAPTCHA } from './constants'
 import { startEmulator, type RunningEmulator } from './emulator'
 
@@ -114,4 +114,46 @@ export async function settled(page: Page): Promise<void> {
 /** Resolves once no toast is on screen: each stays its time and then fades out. */
 export async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+}
+
+/**
+ * Chooses the option `text` in column `column` of the open picker sheet, with the arrow keys from the
+ * option chosen now, one step at a time, each step awaited. A tap needs the option inside the column's
+ * window, which a wheel still easing towards its place may not give; the keys choose like a tap without it.
+ */
+export async function chooseOption(page: Page, column: number, text: string): Promise<void> {
+  const col = page.locator('.van-popup:visible .van-picker').last().locator('.van-picker-column').nth(column)
+  const items = col.locator('.van-picker-column__item')
+  const chosen = col.locator('.van-picker-column__item--selected')
+  const texts = (await items.allTextContents()).map((t) => t.trim())
+  const target = texts.indexOf(text)
+  if (target < 0) throw new Error(`no option ${text} among ${texts.join(', ')}`)
+  await expect(chosen).toHaveCount(1)
+  await chosen.focus()
+  for (let now = texts.indexOf(((await chosen.textContent()) ?? '').trim()); now !== target; ) {
+    await page.keyboard.press(target > now ? 'ArrowDown' : 'ArrowUp')
+    await expect(chosen).not.toHaveText(texts[now])
+    now = texts.indexOf(((await chosen.textContent()) ?? '').trim())
+  }
+  await expect(chosen).toHaveText(text)
+}
+
+/**
+ * Follows the page's requests from now on; `idle()` resolves once every request started so far has
+ * finished or failed. The way to prove that nothing more comes of an act: wait for what it asked.
+ */
+export function requestsOf(page: Page): { idle(): Promise<void>; finished: Request[] } {
+  const open = new Set<Request>()
+  const finished: Request[] = []
+  page.on('request', (r) => open.add(r))
+  const end = (r: Request) => {
+    open.delete(r)
+    finished.push(r)
+  }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return {
+    finished,
+    idle: () => expect.poll(() => open.size).toBe(0),
+  }
 }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { WRONG_CAPTCHA } from './constants'
-import { CAPTCHA, DEMO_PASSWORD, api, expect, loginFields, openApp, shown, signIn, test } from './fixtures'
+import { CAPTCHA, DEMO_PASSWORD, api, expect, loginFields, openApp, requestsOf, shown, signIn, test } from './fixtures'
 
 interface MenuGroup {
   title: string
@@ -116,10 +116,17 @@ test('a first visit reaches the login page without an expiry toast and without a
       for (const t of Array.from(document.querySelectorAll('.van-toast'))) (window as unknown as { noteToast(s: string): void }).noteToast(t.textContent ?? '')
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
+  // The expiry toast answers a reply of code 410; a first visit is through once its requests are.
+  const requests = requestsOf(page)
   await openApp(page)
   await expect(loginFields(page).username).toBeVisible()
+  await expect(loginFields(page).captchaPicture).toBeVisible()
   await expect(page.locator('.login__back')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await requests.idle()
+  const codes = await Promise.all(
+    requests.finished.filter((r) => r.url().includes('/api/')).map(async (r) => ((await (await r.response())?.json().catch(() => ({}))) as { code?: number }).code),
+  )
+  expect(codes).not.toContain(410)
   expect(toasts.join('')).not.toContain('登录已过期')
 
   await signIn(page, 'qiye06')

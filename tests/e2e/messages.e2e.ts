@@ -26,10 +26,7 @@ test('the message tab lists 20 messages, loads the next page at the bottom and r
   const second = page.waitForRequest((r) => r.url().includes(LIST) && pageAsked(r.url()) === 2)
   await scrollToEnd(page)
   await second
-  // Other flows act for qiye01 in parallel; a message that arrives between the two pages shifts page 2
-  // by one row, which the list drops as a repeat.
-  await expect.poll(() => items.count()).toBeGreaterThanOrEqual(39)
-  expect(await items.count()).toBeLessThanOrEqual(40)
+  await expect(items).toHaveCount(40)
 
   await shown(page, '.vn-page__body').first().evaluate((el) => (el.scrollTop = 0))
   const first = page.waitForRequest((r) => r.url().includes(LIST) && pageAsked(r.url()) === 1)

@@ -42,10 +42,12 @@ test('an attachment the server refuses (its envelope, with HTTP 200) is a failed
   await page.route('**/KT_OAModule/KT_QSV_FileInfo/File/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ code: 400, info: '无权查看该附件', data: null }) }),
   )
-  const saved = page.waitForEvent('download', { timeout: 1500 }).then(() => 'saved', () => 'nothing')
+  // The outcome's toast comes once the reply has been judged: a file would have been handed over before it.
+  const saved: string[] = []
+  page.on('download', (d) => saved.push(d.suggestedFilename()))
   await shown(page, '.rich-text a').filter({ hasText: '风险补偿资金管理办法.pdf' }).click()
   await expect(toast(page, '下载失败')).toBeVisible()
-  expect(await saved).toBe('nothing')
+  expect(saved).toEqual([])
   await expect(page.locator('.vn-viewer-pdf__title')).toHaveCount(0)
 })
 
@@ -67,12 +69,16 @@ test('an enterprise opens a manual from its "下载" text', async ({ page }) => 
   await entry(page, '操作手册').click()
   const manuals = shown(page, '.files__item')
   await expect(manuals).toHaveCount(20)
-  // only the "下载" text downloads a manual
-  const none = page.waitForRequest((r) => r.url().includes('/KT_QSV_FileInfo/DownFile'), { timeout: 1000 }).catch(() => 'none')
+  // Only the "下载" text downloads a manual: a tap on the title before it asks for nothing, so the one
+  // download asked is the one of "下载".
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/KT_QSV_FileInfo/DownFile')) asked.push(r.url())
+  })
   await manuals.first().locator('.files__title').click()
-  expect(await none).toBe('none')
   const how = await opened(page, () => manuals.first().locator('.files__action').click())
   expect(how).toBe('viewer 企业端操作手册.pdf')
+  expect(asked).toHaveLength(1)
 })
 
 test('a bank saves a bulletin, and a web page in place of the file is a failed download', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, shown, signIn, test } from './fixtures'
+import { expect, shown, signIn, test, toastsGone } from './fixtures'
 
 /**
  * Article bodies in a real browser: each payload tries to run script (setting the canary), to load
@@ -51,9 +51,15 @@ for (const [name, html] of PAYLOADS) {
     // links that stay are attachment paths: no scheme, not protocol-relative
     const hrefs = await body.locator('a[href]').evaluateAll((els) => els.map((a) => a.getAttribute('href') ?? ''))
     expect(hrefs.filter((h) => /^\s*[a-z][a-z\d+.-]*:|^\s*[\\/]{2}/i.test(h))).toEqual([])
-    // tapping whatever links are left runs nothing and leaves nothing but attachment downloads
-    for (const link of await body.locator('a').all()) await link.click()
-    await page.waitForTimeout(300)
+    // Tapping whatever links are left runs nothing and leaves nothing but attachment downloads. A tap never
+    // navigates (its default is prevented at once); one on a link with an address ends in the download's toast.
+    for (const link of await body.locator('a').all()) {
+      const href = await link.getAttribute('href')
+      await link.click()
+      if (!href) continue
+      await expect(page.locator('.van-toast:visible').filter({ hasText: /^下载(成功|失败)/ })).toBeVisible()
+      await toastsGone(page)
+    }
     expect(await page.evaluate(() => (window as { __canary?: unknown }).__canary)).toBeUndefined()
     expect(foreign).toEqual([])
     await expect(shown(page, '.publication__title')).toHaveText('探针')

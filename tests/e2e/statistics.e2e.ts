@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, scrollToEnd, shown, signIn, test } from './fixtures'
+import { api, chooseOption, expect, scrollToEnd, shown, signIn, test } from './fixtures'
 
 const OFFICIAL = 'jinrongban01'
 
@@ -13,35 +13,6 @@ async function openEntry(page: Page, route: string): Promise<void> {
 const DASHBOARD = '/pages/loanStatistics/index'
 const LOAN_LIST = '/pages/loanDetails/list'
 
-/** Picks an entry of the open picker's column by its text, tapping its way there as a user would. */
-async function pickOption(page: Page, column: number, text: string): Promise<void> {
-  const col = page.locator('.van-popup:visible .van-picker').last().locator('.van-picker-column').nth(column)
-  const items = col.locator('.van-picker-column__item')
-  for (let step = 0; step < 40; step++) {
-    const frame = await col.boundingBox()
-    const texts = await items.allTextContents()
-    const target = texts.findIndex((t) => t.trim() === text)
-    if (!frame || target < 0) throw new Error(`no option ${text}`)
-    const box = await items.nth(target).boundingBox()
-    const inside = (b: { y: number; height: number } | null) => b !== null && b.y >= frame.y && b.y + b.height <= frame.y + frame.height
-    if (inside(box)) {
-      await items.nth(target).click()
-      await page.waitForTimeout(350)
-      return
-    }
-    // Tap the outermost option still in view on the target's side; the column moves to it.
-    const boxes = await Promise.all(texts.map((_, i) => items.nth(i).boundingBox()))
-    const inView = boxes.map((b, i) => (inside(b) ? i : -1)).filter((i) => i >= 0)
-    // Still sliding in: look again in a moment.
-    if (inView.length === 0) {
-      await page.waitForTimeout(200)
-      continue
-    }
-    await items.nth(target < inView[0] ? inView[0] : inView[inView.length - 1]).click()
-    await page.waitForTimeout(350)
-  }
-  throw new Error(`option ${text} out of reach`)
-}
 async function confirmPicker(page: Page): Promise<void> {
   await page.locator('.van-popup:visible .van-picker__confirm').last().click()
 }
@@ -118,7 +89,7 @@ test('"更多" opens the bank ranking, and a new start date changes its totals',
   const year = new Date().getFullYear()
   const totals = page.waitForRequest((r) => r.url().includes(BANK_LIST) && isTotals(r.url()))
   await shown(page, '[data-test="start"]').click()
-  await pickOption(page, 0, String(year - 5))
+  await chooseOption(page, 0, String(year - 5))
   await confirmPicker(page)
   expect(asked((await totals).url(), 'queryJson')).toMatchObject({ StartTime: `${year - 5}-01-01 00:00:00`, U_CityName: '', U_DistrictName: '' })
   await expect(shown(page, '[data-test="start"]')).toHaveText(`${year - 5}-01-01`)
@@ -134,12 +105,12 @@ test('the county ranking narrows to a city and then a county', async ({ page }) 
   await expect(shown(page, '.ranking tbody tr').first()).toBeVisible()
 
   await shown(page, '[data-test="city"]').click()
-  await pickOption(page, 0, '云泽市')
+  await chooseOption(page, 0, '云泽市')
   await confirmPicker(page)
   await expect(shown(page, '[data-test="city"] .van-cell__value')).toHaveText('云泽市')
   const reload = page.waitForRequest((r) => r.url().includes(DISTRICTS) && isTotals(r.url()))
   await shown(page, '[data-test="county"]').click()
-  await pickOption(page, 0, '白石县')
+  await chooseOption(page, 0, '白石县')
   await confirmPicker(page)
   expect(asked((await reload).url(), 'queryJson')).toMatchObject({ U_CityName: '云泽市', CityName: 'city-02', U_DistrictName: '白石县', DistrictName: 'county-0202' })
   const rows = shown(page, '.ranking tbody tr')
@@ -158,11 +129,13 @@ test('loan details: more rows at the bottom, month mode with a loan type, and on
   const rows = shown(page, '[data-test="loan"]')
   await expect(rows).toHaveCount(20)
   // More rows at the bottom, the totals asked again with them.
-  const next = page.waitForRequest((r) => r.url().includes(LOANS) && !isTotals(r.url()) && asked(r.url(), 'pagination').page === 2)
+  const next = page.waitForResponse((r) => r.url().includes(LOANS) && !isTotals(r.url()) && asked(r.url(), 'pagination').page === 2)
   const nextTotals = page.waitForRequest((r) => r.url().includes(LOANS) && isTotals(r.url()))
   await scrollToEnd(page)
-  await Promise.all([next, nextTotals])
-  await expect.poll(() => rows.count()).toBeGreaterThan(20)
+  const [secondPage] = await Promise.all([next, nextTotals])
+  const more = ((await secondPage.json()) as { data: { rows: unknown[] } }).data.rows.length
+  expect(more).toBeGreaterThan(0)
+  await expect(rows).toHaveCount(20 + more)
 
   // The period: the start picker opens at once; closed, the month tab puts both pickers in month mode.
   const year = new Date().getFullYear() - 2
@@ -172,11 +145,11 @@ test('loan details: more rows at the bottom, month mode with a loan type, and on
   await page.locator('.period .van-tab', { hasText: '按月选择' }).click()
   await page.locator('[data-test="period-start"]').click()
   await expect(page.locator('.van-popup:visible .van-picker .van-picker-column')).toHaveCount(2)
-  await pickOption(page, 0, String(year))
-  await pickOption(page, 1, '01')
+  await chooseOption(page, 0, String(year))
+  await chooseOption(page, 1, '01')
   await confirmPicker(page)
-  await pickOption(page, 0, String(year))
-  await pickOption(page, 1, '02')
+  await chooseOption(page, 0, String(year))
+  await chooseOption(page, 1, '02')
   await confirmPicker(page)
   await page.locator('.period').getByRole('button', { name: '确 定' }).click()
   await expect(shown(page, '[data-test="period"]')).toHaveText(`${year}-01-01 至 ${year}-2-${new Date(year, 2, 0).getDate()}`)
@@ -184,18 +157,19 @@ test('loan details: more rows at the bottom, month mode with a loan type, and on
   // The filter: the loan type shows its name and travels as its value.
   await shown(page, '[data-test="filter"]').click()
   await page.locator('[data-test="filter-type"]').click()
-  await pickOption(page, 0, '流动资金贷款')
+  await chooseOption(page, 0, '流动资金贷款')
   await confirmPicker(page)
   await expect(page.locator('[data-test="filter-type"] .van-cell__value')).toHaveText('流动资金贷款')
-  const filtered = page.waitForRequest((r) => r.url().includes(LOANS) && !isTotals(r.url()))
+  const filtered = page.waitForResponse((r) => r.url().includes(LOANS) && !isTotals(r.url()))
   const totals = page.waitForResponse((r) => r.url().includes(LOANS) && isTotals(r.url()))
   await page.locator('[data-test="filter-confirm"]').click()
   const query = asked((await filtered).url(), 'queryJson')
   expect(query).toMatchObject({ StartTime: `${year}-01-01 00:00:00`, EndTime: `${year}-2-${new Date(year, 2, 0).getDate()} 23:59:59`, LoanType: '1' })
   const sums = ((await (await totals).json()) as { data: { F_LoanMoney: number; F_Count: number } }).data
   await expect(shown(page, '[data-test="totals"]')).toHaveText(`放款金额:￥${sums.F_LoanMoney}(万)企业户数:${sums.F_Count}(户)`)
-  await expect(rows.first()).toBeVisible()
-  await expect.poll(() => rows.count()).toBeLessThanOrEqual(20)
+  const found = ((await (await filtered).json()) as { data: { rows: unknown[] } }).data.rows.length
+  expect(found).toBeGreaterThan(0)
+  await expect(rows).toHaveCount(found)
 
   const first = rows.first()
   const company = (await first.locator('strong').textContent()) ?? ''

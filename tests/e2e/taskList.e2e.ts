@@ -38,14 +38,18 @@ test('a bank user searches the waiting tasks, loads the second page and opens an
   await search.press('Enter')
   await cleared
   await expect(items).toHaveCount(20)
-  const second = page.waitForRequest((r) => listQuery(r)?.page === 2)
+  const second = page.waitForResponse((r) => listQuery(r.request())?.page === 2)
   await scrollToEnd(page)
-  await second
-  await expect.poll(() => items.count()).toBeGreaterThan(20)
+  const more = ((await (await second).json()) as { data: { rows: { F_Id: string }[] } }).data.rows
+  expect(more.length).toBeGreaterThan(0)
+  await expect(items).toHaveCount(20 + more.length)
 
-  // An entry of the second page opens the process page, or the router refuses a page not built yet.
+  // An entry of the second page opens its process on the process page, titled by its scheme.
   const entry = items.nth(20)
   const scheme = (await titleOf(entry)).split('-')[0]
+  const details = page.waitForRequest((r) => r.url().includes('/GetProcessDetails'))
   await entry.click()
-  await expect(page.getByText('页面不存在').or(shown(page, '.vn-navbar__title').getByText(scheme, { exact: true }))).toBeVisible()
+  expect(new URL((await details).url()).searchParams.get('processId')).toBe(more[0].F_Id)
+  await expect(shown(page, '.vn-navbar__title')).toHaveText(scheme)
+  await expect(page.locator('.process .c-form-item').first()).toBeAttached()
 })

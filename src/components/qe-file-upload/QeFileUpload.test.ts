@@ -151,6 +151,24 @@ describe('QeFileUpload', () => {
     expect(new Set(w.emitted('update')!.map(([id]) => id))).toEqual(folders)
   })
 
+  it('uploads chosen files side by side but merges them in the order chosen', async () => {
+    const uploads = new Map([['a.pdf', deferred()], ['b.pdf', deferred()]])
+    api.upload.mockImplementation((_f: unknown, [file]: { fileName: string }[]) => uploads.get(file.fileName)!.promise.then(() => ({ code: 200, info: '', data: null })))
+    platform.chooseFiles.mockResolvedValue([scan('a.pdf'), scan('b.pdf')])
+    mountControl()
+    await open('upload')
+    body().querySelector<HTMLElement>('.qe-file-upload__choose')!.click()
+    await flushPromises()
+    expect(api.upload).toHaveBeenCalledTimes(2)
+
+    uploads.get('b.pdf')!.resolve()
+    await flushPromises()
+    expect(api.mergeFile).not.toHaveBeenCalled()
+    uploads.get('a.pdf')!.resolve()
+    await flushPromises()
+    expect(api.mergeFile.mock.calls.map(([b]) => b.fileName)).toEqual(['a.pdf', 'b.pdf'])
+  })
+
   it('marks a file whose merge was refused instead of listing it as stored', async () => {
     api.upload.mockImplementation(() => Promise.reject(new RequestError('transport', 0, '后端接口连接异常')))
     api.mergeFile.mockImplementation(() => refused('文件不存在'))

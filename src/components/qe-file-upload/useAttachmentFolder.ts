@@ -76,7 +76,25 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
     uploads.value = uploads.value.filter((e) => e.fileGuid !== entry.fileGuid)
   }
 
+  /**
+   * The folder lists files in the order they were merged. Uploads run side by side, but each merge waits
+   * for the merge of the file chosen before it, so the folder (and the picture preview) keeps the order
+   * the user chose them in.
+   */
+  let mergeTurn: Promise<void> = Promise.resolve()
+
   async function send(entry: UploadEntry): Promise<void> {
+    const previous = mergeTurn
+    let done!: () => void
+    mergeTurn = new Promise<void>((resolve) => (done = resolve))
+    try {
+      await uploadAndMerge(entry, previous)
+    } finally {
+      done()
+    }
+  }
+
+  async function uploadAndMerge(entry: UploadEntry, previous: Promise<void>): Promise<void> {
     entry.state = 'uploading'
     entry.percent = 0
     const fields = { ...uploadFields, chunk: '0', chunks: '1', fileGuid: entry.fileGuid }
@@ -90,6 +108,7 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
       // Reported by the request layer. The merge still names the file: the server's answer to it
       // is what decides whether the file is in the folder.
     }
+    await previous
     const folder = currentFolder()
     options.onFolder(folder)
     entry.state = 'merging'
