@@ -41,6 +41,25 @@ function controlledFetch() {
 const ids = (rows: Msg[]) => rows.map((r) => r.F_Id)
 
 describe('createPagedList', () => {
+  it.each<[string, number, ('loadmore' | 'nomore')[]]>([
+    ['a single page (a list too short to scroll)', 1, ['nomore']],
+    ['no pages at all', 0, ['nomore']],
+    ['the last of two pages', 2, ['loadmore', 'nomore']],
+  ])('says there is no more as soon as %s has come', async (_name, pages, footers) => {
+    const f = controlledFetch()
+    const l = createPagedList<Msg>({ fetch: f.fetch, key: (r) => r.F_Id })
+    const seen: string[] = []
+    void l.reload()
+    for (let p = 1; p <= Math.max(pages, 1); p++) {
+      if (p > 1) l.reachBottom()
+      await f.answer(reply([`m${p}`], pages))
+      seen.push(l.status.value)
+    }
+    expect(seen).toEqual(footers)
+    l.reachBottom()
+    expect(f.waiting()).toBe(0)
+  })
+
   it('appends pages and drops repeated keys across overlapping pages, keeping the first position', async () => {
     const f = controlledFetch()
     const l = createPagedList<Msg>({ fetch: f.fetch, key: (r) => r.F_Id })

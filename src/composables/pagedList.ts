@@ -84,12 +84,13 @@ export function createPagedList<Row, Source = Row>(opts: PagedListOptions<Row, S
     if (mine !== generation) return
     inFlight = false
     failed.value = false
-    status.value = 'loadmore'
     const data = reply.data
     const rows = Array.isArray(data?.rows) ? data.rows : []
     append(opts.map ? opts.map(rows) : (rows as unknown[] as Row[]))
     const pages = Number(data?.total)
     if (Number.isFinite(pages)) total.value = pages
+    // A list too short to scroll never reaches its bottom: the last page says so as it arrives.
+    status.value = total.value - which > 0 ? 'loadmore' : 'nomore'
   }
 
   function reload(): Promise<void> {

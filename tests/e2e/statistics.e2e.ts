@@ -181,3 +181,34 @@ test('loan details: more rows at the bottom, month mode with a loan type, and on
   await expect(cells.nth(8)).toHaveText(/^放款日期\d{4}-\d{2}-\d{2}$/)
   await expect(cells.nth(10)).toHaveText('贷款类型流动资金贷款')
 })
+
+test('loan details: a filter typed and dismissed reaches neither the totals nor the rows loaded at the bottom', async ({ page }) => {
+  await signIn(page, OFFICIAL)
+  const firstTotals = page.waitForResponse((r) => r.url().includes(LOANS) && isTotals(r.url()))
+  await openEntry(page, LOAN_LIST)
+  const rows = shown(page, '[data-test="loan"]')
+  await expect(rows).toHaveCount(20)
+  await firstTotals
+  const totals = shown(page, '[data-test="totals"]')
+  await expect(totals).not.toHaveText('放款金额:￥(万)企业户数:(户)')
+  const before = await totals.textContent()
+  const period = await shown(page, '[data-test="period"]').textContent()
+
+  await shown(page, '[data-test="filter"]').click()
+  await page.locator('[data-test="filter-company"] input').fill('东湖')
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+  await expect(page.locator('.filter')).toBeHidden()
+
+  const next = page.waitForRequest((r) => r.url().includes(LOANS) && !isTotals(r.url()) && asked(r.url(), 'pagination').page === 2)
+  const nextTotals = page.waitForResponse((r) => r.url().includes(LOANS) && isTotals(r.url()))
+  await scrollToEnd(page)
+  expect(asked((await next).url(), 'queryJson')).not.toHaveProperty('CompanyName')
+  await nextTotals
+  await expect.poll(() => rows.count()).toBeGreaterThan(20)
+  await expect(totals).toHaveText(before ?? '')
+  await expect(shown(page, '[data-test="period"]')).toHaveText(period ?? '')
+
+  // Opened again, the filter shows what the rows answer: nothing typed.
+  await shown(page, '[data-test="filter"]').click()
+  await expect(page.locator('[data-test="filter-company"] input')).toHaveValue('')
+})

@@ -42,8 +42,8 @@ describe('risk list rules', () => {
   })
 
   it.each<[unknown, ReturnType<typeof readRiskParams>]>([
-    [{ id: 'risk-01', type: 'TaxRisk' }, { id: 'risk-01', type: 'TaxRisk' }],
-    [{ id: 7 }, { id: '7', type: '' }],
+    [{ id: 'risk-01', type: 'TaxRisk', company: '恒远', typeName: '欠税公告' }, { id: 'risk-01', type: 'TaxRisk', company: '恒远', typeName: '欠税公告' }],
+    [{ id: 7 }, { id: '7', type: '', company: '', typeName: '' }],
     [{ id: '' }, undefined],
     [{ type: 'TaxRisk' }, undefined],
     ['risk-01', undefined],

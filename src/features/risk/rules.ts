@@ -3,10 +3,12 @@ import type { RiskMessage } from '@/api/types'
 
 export type { RiskMessage }
 
-/** What the list hands to the detail page. */
+/** What the list hands to the detail page; the enterprise and the type's name head the detail. */
 export interface RiskParams {
   id: string
   type: string
+  company?: string
+  typeName?: string
 }
 
 export interface RiskLine {
@@ -29,14 +31,15 @@ export const isUnread = (m: RiskMessage): boolean => m.F_Read === undefined || m
 
 export const riskTitle = (m: RiskMessage): string => `${m.F_TypeName ?? ''}-${m.F_CompanyName ?? ''}`
 
-export const riskParams = (m: RiskMessage): RiskParams => ({ id: m.F_RiskId ?? '', type: m.F_Type ?? '' })
+export const riskParams = (m: RiskMessage): RiskParams => ({ id: m.F_RiskId ?? '', type: m.F_Type ?? '', company: m.F_CompanyName ?? '', typeName: m.F_TypeName ?? '' })
 
 /** The detail's params when they are a record with a text id; anything else means there is nothing to load. */
 export function readRiskParams(value: unknown): RiskParams | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const { id, type } = value as Record<string, unknown>
+  const { id, type, company, typeName } = value as Record<string, unknown>
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return undefined
-  return { id: String(id), type: typeof type === 'string' ? type : '' }
+  const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+  return { id: String(id), type: textOf(type), company: textOf(company), typeName: textOf(typeName) }
 }
 
 /** Missing, empty and zero values read "无"; other values as text, a nested one as its JSON. */

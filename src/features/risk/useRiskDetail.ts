@@ -8,6 +8,7 @@ import { readRiskParams, REFRESH_EVENT, riskCards, type RiskLine } from './rules
 /** The company-risk record of a detail page (call in its setup); leaving the page refreshes the list. */
 export function useRiskDetail() {
   const type = ref('')
+  const heading = ref({ company: '', typeName: '' })
   const cards = ref<RiskLine[][]>([])
   const loading = ref(false)
 
@@ -15,6 +16,7 @@ export function useRiskDetail() {
     const params = readRiskParams(decodeParams(query.params))
     if (!params) return
     type.value = params.type
+    heading.value = { company: params.company ?? '', typeName: params.typeName ?? '' }
     loading.value = true
     try {
       const reply = await getRisk({ keyValue: params.id })
@@ -28,5 +30,5 @@ export function useRiskDetail() {
   })
   onUnload(() => eventBus.emit(REFRESH_EVENT))
 
-  return { type, cards, loading }
+  return { type, heading, cards, loading }
 }

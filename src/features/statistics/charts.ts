@@ -29,17 +29,19 @@ export function historyChart(rows: unknown): ChartData {
 
 /**
  * One column series, 10 wide, eight categories in view and the rest reached by swiping (an inside
- * data zoom), no legend, no vertical grid lines, labels of size 10, the y-axis in 亿元.
+ * data zoom), no legend, no vertical grid lines, labels of size 10, the y-axis in 亿元. The first
+ * view holds the newest eight columns (the rows come oldest first): the older ones are a swipe back.
  */
 export function columnChartOption({ categories, values }: ChartData): EChartsCoreOption {
-  const end = categories.length > VISIBLE ? ((VISIBLE / categories.length) * 100) : 100
+  const endValue = Math.max(categories.length - 1, 0)
+  const startValue = Math.max(categories.length - VISIBLE, 0)
   return {
     color: [SERIES_COLOR],
     legend: { show: false },
     grid: { left: 8, right: 12, top: 36, bottom: 8, containLabel: true },
     xAxis: { type: 'category', data: categories, splitLine: { show: false }, axisLabel: { fontSize: 10, interval: 0 } },
     yAxis: { type: 'value', name: '亿元', nameTextStyle: { fontSize: 10 }, axisLabel: { fontSize: 10 } },
-    dataZoom: [{ type: 'inside', xAxisIndex: 0, start: 0, end, zoomLock: true, zoomOnMouseWheel: false, moveOnMouseMove: true, moveOnMouseWheel: true }],
+    dataZoom: [{ type: 'inside', xAxisIndex: 0, startValue, endValue, zoomLock: true, zoomOnMouseWheel: false, moveOnMouseMove: true, moveOnMouseWheel: true }],
     series: [{ name: SERIES_NAME, type: 'bar', barWidth: 10, data: values }],
   }
 }

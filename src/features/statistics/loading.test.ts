@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { RequestError } from '@/common/request/errors'
 import type { Envelope } from '@/common/request/types'
 import { ok, partial, refused } from '@/testing/envelopes'
-import type { DictTreeItem, Headline, Region } from '@/api/types'
+import type { DictTreeItem, Headline, LoanRecord, Region } from '@/api/types'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 vi.mock('@/api/statistics')
@@ -97,6 +97,23 @@ describe('rankings', () => {
     expect([r.money.value, r.count.value]).toEqual([1.25, 7])
   })
 
+  it.each<[string, (r: ReturnType<typeof useRanking>) => void]>([
+    ['a new start', (r) => r.chooseStart(new Date(2025, 0, 1))],
+    ['a new end', (r) => r.chooseEnd(new Date(2026, 2, 31))],
+    ['a county', (r) => r.chooseCounty(partial<Region>({ F_CompanyId: 'county-0101', F_FullName: '东湖区' }))],
+  ])('starts at page 1 after %s', async (_name, change) => {
+    vi.mocked(statistics.getDistrictOrderBySystem).mockReturnValue(ok({ rows: [], total: 0, records: 0, page: 1 }))
+    vi.mocked(statistics.getDistrictPanel).mockReturnValue(ok({ F_LoanMoney: 1, F_Count: 1 }))
+    const r = useRanking('district', new Date('2026-05-06T09:00:00'))
+    r.load()
+    r.pageChange({ page: 3, size: 20 })
+    change(r)
+    await flushPromises()
+    const pages = vi.mocked(statistics.getDistrictOrderBySystem).mock.calls.map((c) => (c[0] as { pagination: { page: number } }).pagination.page)
+    expect(pages).toEqual([1, 3, 1])
+    expect(r.pager.value.page).toBe(1)
+  })
+
   it('empties the county when a city is chosen and loads nothing until a county is', async () => {
     const r = useRanking('district')
     r.query.U_DistrictName = '旧区'
@@ -121,7 +138,7 @@ describe('loan details', () => {
     const s = useLoanDetails(() => new Date('2026-05-06T09:00:00'))
     void s.list.reload()
     s.chooseLoanType(partial<DictTreeItem>({ text: '信用贷款', value: '3' }))
-    void s.list.reload()
+    void s.apply()
     // totals and list of the first load, then of the second
     expect(replies).toHaveLength(4)
     replies[3].answer({ rows: [{ F_Id: 'b', F_CreditDate: '2026-03-02 10:00:00', F_LoanDate: '2026-03-02 00:00:00' }], total: 1 })
@@ -142,5 +159,35 @@ describe('loan details', () => {
     s.reset()
     expect({ ...s.query }).toEqual({ StartTime: '2026-01-01 00:00:00', EndTime: '2026-05-06 23:59:59' })
     expect(s.loanTypeText.value).toBe('')
+  })
+
+  it('applies what the popups hold only on "确定"; dismissed, the edits go and more rows answer the shown filter', async () => {
+    vi.mocked(statistics.getDisctCityBankInfo).mockReturnValue(ok({ rows: [partial<LoanRecord>({ F_Id: 'a' })], total: 3, records: 3, page: 1 }))
+    vi.mocked(statistics.getDisctCityBankTotals).mockReturnValue(ok({ F_LoanMoney: 9, F_Count: 1 }))
+    type Asked = { queryJson: Record<string, string>; pagination?: { page: number } }
+    const asked = (fn: (...a: never[]) => unknown) => vi.mocked(fn).mock.calls.map((c) => c[0] as Asked)
+    const lists = () => asked(statistics.getDisctCityBankInfo).map((r) => [r.queryJson, r.pagination?.page])
+    const totals = () => asked(statistics.getDisctCityBankTotals).map((r) => r.queryJson)
+    const year = { StartTime: '2026-01-01 00:00:00', EndTime: '2026-05-06 23:59:59' }
+    const s = useLoanDetails(() => new Date('2026-05-06T09:00:00'))
+    await s.list.reload()
+    s.query.CompanyName = '东湖'
+    s.query.StartTime = '2025-01-01 00:00:00'
+    await s.chooseCity(partial<Region>({ F_CompanyId: 'city-01', F_FullName: '青岚市' }))
+    s.list.reachBottom()
+    await flushPromises()
+    // page 2 and its totals still ask for the rows shown
+    expect(lists()).toEqual([[year, 1], [year, 2]])
+    expect(totals()).toEqual([year, year])
+    s.discard()
+    expect({ ...s.query }).toEqual(year)
+    expect(s.counties.value).toEqual([])
+
+    s.query.CompanyName = '东湖'
+    await s.apply()
+    expect(lists()[2]).toEqual([{ ...year, CompanyName: '东湖' }, 1])
+    expect(totals()[2]).toEqual({ ...year, CompanyName: '东湖' })
+    expect(s.shown.CompanyName).toBe('东湖')
+    expect(s.list.page.value).toBe(1)
   })
 })

@@ -35,6 +35,10 @@ export const loanTotalsParams = (query: LoanQuery) => ({ queryJson: { ...query }
 export const rewriteLoanDates = (rows: LoanRecord[]): LoanRecord[] =>
   rewriteRowDates(rewriteRowDates(rows, 'F_CreditDate', 'YYYY-MM-DD'), 'F_LoanDate', 'YYYY-MM-DD')
 
+/** The amounts of a loan, in 万元 as the server sends them. */
+const AMOUNT_UNIT = '万元'
+const AMOUNTS = new Set<keyof LoanRecord>(['F_LoanMoney', 'F_RepayMoney', 'F_VicaMoney'])
+
 /** The detail's eleven fields, in order. */
 export const LOAN_DETAIL_FIELDS: [label: string, key: keyof LoanRecord][] = [
   ['企业名称', 'F_CompanyName'],
@@ -50,8 +54,9 @@ export const LOAN_DETAIL_FIELDS: [label: string, key: keyof LoanRecord][] = [
   ['贷款类型', 'F_LoanType'],
 ]
 
-/** A detail value: empty when the record lacks it. */
+/** A detail value, an amount with its unit; empty when the record lacks it. */
 export const detailValue = (record: Partial<LoanRecord> | undefined, key: keyof LoanRecord): string => {
   const v = record?.[key]
-  return v === null || v === undefined ? '' : String(v)
+  if (v === null || v === undefined || v === '') return ''
+  return AMOUNTS.has(key) ? `${String(v)}${AMOUNT_UNIT}` : String(v)
 }

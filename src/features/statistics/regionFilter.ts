@@ -15,6 +15,8 @@ export interface RegionFilter {
   /** sets the city (clearing the county) and asks for its counties; resolves when they have arrived (or failed) */
   chooseCity(city: Region): Promise<void>
   chooseCounty(county: Region): void
+  /** the county picker lists the counties of `cityId` again (none without a city) */
+  showCounties(cityId: string | undefined): void
 }
 
 /** The city and county pickers of a statistics screen, writing into its query. */
@@ -33,6 +35,10 @@ export function useRegionFilter(query: RegionQuery): RegionFilter {
     chooseCounty(county) {
       query.U_DistrictName = county.F_FullName
       query.DistrictName = county.F_CompanyId
+    },
+    showCounties(cityId) {
+      if (cityId) void loadCounties(cityId)
+      else counties.value = []
     },
   }
 }

@@ -93,10 +93,11 @@ describe('charts', () => {
   })
 
   it.each([
-    [12, 100 * (8 / 12)],
-    [8, 100],
-    [3, 100],
-  ])('with %i categories shows eight at a time', (n, end) => {
+    [12, 4, 11],
+    [8, 0, 7],
+    [3, 0, 2],
+    [0, 0, 0],
+  ])('with %i categories opens on the newest eight, columns %i to %i', (n, startValue, endValue) => {
     const option = columnChartOption({ categories: Array.from({ length: n }, (_, i) => String(i)), values: Array(n).fill(1) }) as Record<string, never>
     expect(option).toMatchObject({
       color: ['#1890FF'],
@@ -105,7 +106,7 @@ describe('charts', () => {
       yAxis: { name: '亿元', axisLabel: { fontSize: 10 } },
       series: [{ name: '放款金额', type: 'bar', barWidth: 10 }],
     })
-    expect((option.dataZoom as { end: number }[])[0].end).toBeCloseTo(end)
+    expect((option.dataZoom as { startValue: number; endValue: number }[])[0]).toMatchObject({ startValue, endValue, zoomLock: true })
   })
 })
 
@@ -123,7 +124,8 @@ describe('loan details', () => {
   it('rewrites both dates of each row to days and shows missing detail values empty', () => {
     const rows = rewriteLoanDates([partial<LoanRecord>({ F_CreditDate: '2026-02-27 14:56:04', F_LoanDate: '2026-02-27 00:00:00', F_PlannedDate: '2029-02-27' })])
     expect(rows).toEqual([{ F_CreditDate: '2026-02-27', F_LoanDate: '2026-02-27', F_PlannedDate: '2029-02-27' }])
-    expect([detailValue(rows[0], 'F_AgencyCode'), detailValue({ F_LoanMoney: 0 }, 'F_LoanMoney')]).toEqual(['', '0'])
+    expect([detailValue(rows[0], 'F_AgencyCode'), detailValue({ F_LoanMoney: 0 }, 'F_LoanMoney')]).toEqual(['', '0万元'])
+    expect(['F_LoanMoney', 'F_RepayMoney', 'F_VicaMoney', 'F_LoanType'].map((k) => detailValue({ F_LoanMoney: 626, F_RepayMoney: 4, F_VicaMoney: 622, F_LoanType: '信用贷款' }, k as never))).toEqual(['626万元', '4万元', '622万元', '信用贷款'])
   })
 })
 

@@ -96,6 +96,12 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
       })
   }
 
+  // Another filter is another ranking: it starts at its first page.
+  function loadFirstPage(): void {
+    pagination.page = 1
+    load()
+  }
+
   return {
     config,
     query,
@@ -110,16 +116,16 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
     load,
     chooseStart(day) {
       query.StartTime = dayStart(day)
-      load()
+      loadFirstPage()
     },
     chooseEnd(day) {
       query.EndTime = dayEnd(day)
-      load()
+      loadFirstPage()
     },
     chooseCity: regions.chooseCity,
     chooseCounty(county) {
       regions.chooseCounty(county)
-      load()
+      loadFirstPage()
     },
     pageChange(change) {
       Object.assign(pagination, { page: change.page, size: change.size })

@@ -48,6 +48,12 @@ describe('risk detail', () => {
     expect(w.find('.van-empty').exists()).toBe(shown.length === 0)
   })
 
+  it('names the enterprise and the risk type above the lines', async () => {
+    const w = await open('[{"content":"警告"}]', { id: 'risk-01', type: 'PunishRisk', company: '恒远科技有限公司', typeName: '行政处罚' })
+    expect(w.find('.risk-detail__head').text()).toBe('恒远科技有限公司行政处罚')
+    expect(w.find('.risk-detail__head + .risk-detail__card').exists()).toBe(true)
+  })
+
   it.each([['no params', undefined], ['params without an id', { type: 'PunishRisk' }]])('%s: nothing is asked, the empty state shows', async (_n, params) => {
     const w = await mountPage(Detail, params === undefined ? {} : { params: encodeParams(params) })
     expect(api.getRisk).not.toHaveBeenCalled()
@@ -79,7 +85,7 @@ describe('risk list', () => {
     ])
     await items[0].trigger('click')
     expect(api.riskRead).toHaveBeenCalledWith('1')
-    expect(router.push).toHaveBeenCalledWith({ route: '/pages/earlyWarning/detail', query: { params: encodeParams({ id: 'r-1', type: 'TaxRisk' }) } })
+    expect(router.push).toHaveBeenCalledWith({ route: '/pages/earlyWarning/detail', query: { params: encodeParams({ id: 'r-1', type: 'TaxRisk', company: '企业1', typeName: '欠税公告' }) } })
     await items[1].trigger('click')
     expect(api.riskRead).toHaveBeenCalledTimes(1)
   })
