@@ -29,6 +29,12 @@ export const SERVER_LAYERS = {
 const SERVER_FOLDERS = [...Object.keys(SERVER_LAYERS), 'testing']
 const SERVER_TOP = ['app', 'main', 'reset']
 const APP_CODE = { group: ['@/*', '**/src/*'], message: 'import app code from shared/' }
+const ONE_REFUSAL = { selector: "ClassDeclaration[superClass.name='Error']", message: 'a refusal is thrown with refuse() of server/refusal.ts; the emulator has one refusal class' }
+const ONE_DOWNLOAD_WRITER = {
+  selector: "CallExpression[callee.property.name='header'][arguments.0.value=/^content-disposition$/i]",
+  message: 'downloads go out through sendFile() of server/http/download.ts',
+}
+const NO_SQL_IN_ROUTES = { selector: "CallExpression[callee.property.name=/^(prepare|exec)$/]", message: 'route files hold no SQL: the query belongs to the domain module that owns its table' }
 const folderPattern = (names, message) => ({ regex: `^(\\.\\./)+(${names.join('|')})(/|$)`, message })
 
 function serverLayers() {
@@ -39,12 +45,16 @@ function serverLayers() {
     // Route modules read the database through the domains; paging and stored codes are all they take from db/.
     if (folder === 'routes') patterns.push({ regex: '^(\\.\\./)+db/(?!paging\\.js$|codes\\.js$)', message: 'routes/ take only db/paging and db/codes; queries belong to the domain modules' })
     if (types.length) patterns.push({ ...folderPattern(types, `server/${folder}/ may import only types of ${types.join('/, ')}/`), allowTypeImports: true })
+    const shapes = [ONE_REFUSAL]
+    if (folder !== 'http') shapes.push(ONE_DOWNLOAD_WRITER)
+    if (folder === 'routes') shapes.push(NO_SQL_IN_ROUTES)
     return {
       files: [`server/${folder}/**`],
       ignores: ['**/*.test.ts'],
       rules: {
         'no-restricted-imports': 'off',
         '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+        'no-restricted-syntax': ['error', ...shapes],
       },
     }
   })

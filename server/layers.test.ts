@@ -48,6 +48,24 @@ describe('lint holds the emulator to its layers', () => {
   })
 })
 
+describe('lint holds the emulator to one refusal class, one download writer and no SQL in routes', () => {
+  const faults = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(`${code}\n`, { filePath })
+    return result!.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length
+  }
+
+  it.each([
+    ['server/workflow/engine.ts', 'export class WorkflowError extends Error {}', 1],
+    ['server/refusal.ts', 'export class Refusal extends Error {}', 0],
+    ['server/routes/annexes.ts', "export const send = (reply: { header(k: string, v: string): void }) => reply.header('Content-Disposition', 'attachment')", 1],
+    ['server/http/download.ts', "export const send = (reply: { header(k: string, v: string): void }) => reply.header('Content-Disposition', 'attachment')", 0],
+    ['server/routes/menu.ts', "export const rows = (db: { prepare(sql: string): unknown }) => db.prepare('SELECT 1')", 1],
+    ['server/directory/menus.ts', "export const rows = (db: { prepare(sql: string): unknown }) => db.prepare('SELECT 1')", 0],
+  ])('%s: %s (%i)', async (file, code, count) => {
+    expect(await faults(file, code)).toBe(count)
+  })
+})
+
 it('the layer table lets no two folders reach each other', async () => {
   const config: string = new URL('../eslint.config.js', import.meta.url).href
   const layers = ((await import(config)) as { SERVER_LAYERS: Record<string, { may?: string[]; types?: string[] }> }).SERVER_LAYERS
