@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 // relative, so that scripts type-checked without the app's path alias can drive it
 import type { Envelope, PageResult } from '../common/request/types'
+import { pageRowsOf } from '../api/read'
 
 /** What a list reads of a page: its rows and the number of pages. */
 export type PagedRows<T> = Pick<PageResult<T>, 'rows' | 'total'>
@@ -84,10 +85,9 @@ export function createPagedList<Row, Source = Row>(opts: PagedListOptions<Row, S
     if (mine !== generation) return
     inFlight = false
     failed.value = false
-    const data = reply.data
-    const rows = Array.isArray(data?.rows) ? data.rows : []
+    const rows = pageRowsOf(reply)
     append(opts.map ? opts.map(rows) : (rows as unknown[] as Row[]))
-    const pages = Number(data?.total)
+    const pages = Number(reply.data?.total)
     if (Number.isFinite(pages)) total.value = pages
     // A list too short to scroll never reaches its bottom: the last page says so as it arrives.
     status.value = total.value - which > 0 ? 'loadmore' : 'nomore'

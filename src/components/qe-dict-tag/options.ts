@@ -1,4 +1,5 @@
 import type { BankRecord, DataSourceType, DictCaches, DictFetchers, DictOption, DictTagInput } from './types'
+import { listOf } from '@/api/read'
 
 /** The codes to show: none when the value is absent, the list as it is, or the value as text. */
 export function wantedCodes(value: unknown): unknown[] {
@@ -64,8 +65,7 @@ export async function resolveOptions(
   if (!isEmpty(code) && typeof code === 'string') {
     if (!caches.dict) {
       const reply = await fetchers.byCode(code)
-      const items = Array.isArray(reply.data) ? (reply.data as { text: unknown; id: unknown }[]) : []
-      return items.map((i) => ({ label: i?.text, value: i?.id }))
+      return listOf(reply).map((i) => ({ label: i?.text, value: i?.id }))
     }
     return itemsOf(caches.dict[code]).map((i) => ({ label: i?.text, value: i?.value }))
   }

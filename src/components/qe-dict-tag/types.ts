@@ -1,4 +1,4 @@
-import type { DataSourceType as DataSourceRow } from '@/api/types'
+import type { DataSourceType as DataSourceRow, DictTreeItem } from '@/api/types'
 
 /** What a tag (and the form parser) reads of a data source of the catalogue. */
 export type DataSourceType = Pick<DataSourceRow, 'F_TypeCode' | 'F_Url' | 'F_Key' | 'F_Value'> & Partial<Pick<DataSourceRow, 'F_Special'>>
@@ -37,7 +37,7 @@ export interface DictCaches {
 
 export interface DictFetchers {
   /** the items of one dictionary, each with `text` and `id` */
-  byCode(code: string): Promise<{ data: unknown }>
+  byCode(code: string): Promise<{ data: readonly Pick<DictTreeItem, 'text' | 'id'>[] | null }>
   /** GET on a server-given data-source address */
   byUrl(path: string): Promise<{ data: unknown }>
 }

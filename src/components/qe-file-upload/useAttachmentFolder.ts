@@ -7,6 +7,7 @@ import { chooseFiles } from '@/platform/files'
 import { viewFile } from '@/platform/viewer/lazy'
 import { acceptOf, checkChosenFiles } from './fileChecks'
 import type { AnnexFile, UploadEntry, UploadLimits } from './types'
+import { listOf } from '@/api/read'
 
 export interface AttachmentFolderOptions {
   /** the field's folder id as the parent holds it */
@@ -39,15 +40,15 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
   async function refresh(folder = folderId.value): Promise<void> {
     if (!folder) return
     const ticket = ++listRequest
-    let rows: AnnexFile[] | null | undefined
+    let rows: AnnexFile[]
     try {
-      rows = (await getFileList({ folderId: folder })).data
+      rows = listOf(await getFileList({ folderId: folder }))
     } catch (error) {
       swallowRefusal(error)
       return
     }
     if (ticket !== listRequest || folder !== folderId.value) return
-    files.value = Array.isArray(rows) ? rows : []
+    files.value = rows
   }
 
   watch(

@@ -1,6 +1,7 @@
 import { passwordDigest } from '@/common/utils/md5'
+import { PROMPT } from '@/composables/useRegions'
 
-export const PROMPT = '请选择'
+export { PROMPT }
 
 export interface RegistrationForm {
   F_QuickQuery: string

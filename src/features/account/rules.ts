@@ -1,24 +1,11 @@
-import type { FieldRule, FormInstance } from 'vant'
+import type { FieldRule } from 'vant'
 import { isEmail, isMobile, isStrongPassword, NAME_MAX, nameFits, PASSWORD_RULE_TEXT } from '@shared/accountRules'
 import { TRY_LATER } from '@shared/replyCodes'
 import { isRequestError, swallowRefusal } from '@/common/request/errors'
+import { fieldText as text, formValid, mobileRule, ON_BLUR, ON_BOTH, required, type Trigger } from '@/common/formRules'
 
 export { isEmail, isMobile, isStrongPassword, NAME_MAX, PASSWORD_RULE_TEXT }
-
-type Trigger = FieldRule['trigger']
-export const ON_BLUR: Trigger = 'onBlur'
-export const ON_BOTH: Trigger = ['onBlur', 'onChange']
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-export const required = (message: string, trigger: Trigger = ON_BOTH): FieldRule => ({ required: true, message, trigger })
-
-/** The mobile-number test every account screen uses (11 digits beginning with 1). */
-export const mobileRule = (message = '请输入正确的手机号', trigger: Trigger = ON_BLUR): FieldRule => ({
-  validator: (v: unknown) => isMobile(text(v).trim()),
-  message,
-  trigger,
-})
+export { formValid, mobileRule, ON_BLUR, ON_BOTH, required }
 
 /** The e-mail test every account screen uses. */
 export const emailRule = (message = '请输入正确的电子邮箱账号', trigger: Trigger = ON_BOTH): FieldRule => ({
@@ -83,12 +70,4 @@ export function serverRule(ask: (value: string) => Promise<unknown>, message: st
       return passed || message
     },
   }
-}
-
-/**
- * Checks a form's fields; false when one fails (the form shows the messages on its fields). A form
- * not yet mounted has nothing to check.
- */
-export function formValid(form: FormInstance | undefined): Promise<boolean> {
-  return form ? form.validate().then(() => true, () => false) : Promise.resolve(true)
 }

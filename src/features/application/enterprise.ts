@@ -1,6 +1,7 @@
 import type { Envelope } from '@/common/request'
 import { isEnterprise } from '@/features/my/baseInfo'
 import type { CompanyEntry, EnterpriseData } from './types'
+import { listOf } from '@/api/read'
 
 export interface EnterpriseCalls {
   getCompany(): Promise<Envelope<CompanyEntry[]>>
@@ -23,7 +24,7 @@ export async function enterpriseRecord(calls: EnterpriseCalls, ownId?: string): 
   const early = ownId ? calls.getCompanyInfo(encodeURIComponent(ownId)) : undefined
   early?.catch(() => undefined) // awaited below when the list names it
   const list = await calls.getCompany()
-  const first = Array.isArray(list.data) ? list.data[0] : undefined
+  const [first] = listOf(list)
   if (!first) return undefined
   const id = String(first.F_Id ?? '')
   const reply = await (early && id === ownId ? early : calls.getCompanyInfo(encodeURIComponent(id)))

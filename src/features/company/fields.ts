@@ -1,6 +1,6 @@
 import type { FieldRule } from 'vant'
 import { CAPITAL_RULE_TEXT, isCapital } from '@shared/accountRules'
-import { mobileRule, ON_BLUR, ON_BOTH, required } from '@/features/account/rules'
+import { mobileRule, ON_BLUR, ON_BOTH, required } from '@/common/formRules'
 
 export type PickerName = 'date' | 'city' | 'county' | 'NatureBusiness' | 'Industry' | 'Organizational' | 'CertificateType' | 'isPark' | 'lead'
 

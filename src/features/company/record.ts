@@ -1,6 +1,6 @@
 import { formatDate } from '@/common/utils'
-import type { Option } from '@/features/account/regions'
-import { PROMPT } from '@/features/account/registration'
+import type { Option } from '@/composables/useRegions'
+import { PROMPT } from '@/composables/useRegions'
 
 export type Row = Record<string, unknown>
 

@@ -8,15 +8,14 @@ import { readDictCaches } from '@/components/qe-dict-tag/caches'
 import { showToast } from '@/platform'
 import { router } from '@/router'
 import { useSessionStore } from '@/store/session'
-import { regionOptions, useRegions, type Option } from '@/features/account/regions'
+import { regionOptions, useRegions, type Option } from '@/composables/useRegions'
 import { COMPANY_FORM } from './context'
 import type { CompanyField, PickerName } from './fields'
 import { companyBody, companyFromReply, dictOptions, foundingDay, foundingRange, newCompanyForm, optionText, text, type CompanyForm } from './record'
+import { listOf } from '@/api/read'
+import type { LeadDepartment } from '@/api/types'
 
-interface Lead {
-  F_UserId: string
-  F_DepartmentId: string
-}
+type Lead = Pick<LeadDepartment, 'F_UserId' | 'F_DepartmentId'>
 
 const DICT_PICKERS = ['NatureBusiness', 'Industry', 'Organizational', 'CertificateType', 'isPark'] as const
 
@@ -42,7 +41,7 @@ export function useCompanyForm(hooks: { onRecord?: () => void } = {}) {
     leads.value = []
     if (!county) return
     getLeaderByCountryId(encodeURIComponent(county)).then((r) => {
-      leads.value = Array.isArray(r.data) ? (r.data as Lead[]) : []
+      leads.value = listOf(r)
       form.depart = optionText(leadOptions.value, form.F_LeadDepartment)
     }, swallowRefusal)
   }

@@ -65,7 +65,7 @@ describe('rankings', () => {
     vi.mocked(statistics.getDistrictPanel).mockReturnValueOnce(totals[0].promise as never).mockReturnValueOnce(totals[1].promise as never)
     const r = useRanking('district', new Date('2026-05-06T09:00:00'))
     r.load()
-    r.chooseCounty({ F_CompanyId: 'county-0101', F_FullName: '东湖区' })
+    r.chooseCounty(partial<Region>({ F_CompanyId: 'county-0101', F_FullName: '东湖区' }))
     expect(vi.mocked(statistics.getDistrictOrderBySystem).mock.calls.map((c) => c[0])).toEqual([
       { queryJson: { StartTime: '2026-01-01 00:00:00', EndTime: '2026-05-06 23:59:59', U_CityName: '', U_DistrictName: '' }, pagination: { page: 1, rows: 20, sidx: 'F_LoanMoney', sord: 'DESC' } },
       {
@@ -117,7 +117,7 @@ describe('rankings', () => {
   it('empties the county when a city is chosen and loads nothing until a county is', async () => {
     const r = useRanking('district')
     r.query.U_DistrictName = '旧区'
-    await r.chooseCity({ F_CompanyId: 'city-01', F_FullName: '青岚市' })
+    await r.chooseCity(partial<Region>({ F_CompanyId: 'city-01', F_FullName: '青岚市' }))
     expect(r.query).toMatchObject({ U_CityName: '青岚市', CityName: 'city-01', U_DistrictName: '', DistrictName: '' })
     expect(r.counties.value).toEqual([{ F_CompanyId: 'county-0101', F_FullName: '东湖区' }])
     expect(statistics.getDistrictOrderBySystem).not.toHaveBeenCalled()

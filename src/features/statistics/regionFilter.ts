@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { useRegions, type Region } from '@/features/account/regions'
+import { useRegions, type Region } from '@/composables/useRegions'
 
 /** The region part of a statistics query: the shown names beside the organisation ids sent. */
 export interface RegionQuery {

@@ -4,6 +4,7 @@ import type { Headline, RankingRow } from '@/api/statistics'
 import { swallowRefusal } from '@/common/request'
 import { historyChart, lastYearChart, type ChartData } from './charts'
 import { historyQuery, monitoringTime } from './dates'
+import { listOf } from '@/api/read'
 
 export interface DashboardState {
   monitoredAt: string
@@ -15,8 +16,6 @@ export interface DashboardState {
   /** the overlay: from the history request until it is answered or has failed */
   loading: Ref<boolean>
 }
-
-const rowsOf = (data: unknown): RankingRow[] => (Array.isArray(data) ? (data as RankingRow[]) : [])
 
 function appendTo(chart: ChartData, more: ChartData): void {
   chart.categories.push(...more.categories)
@@ -43,20 +42,20 @@ export function useDashboard(now = new Date()): DashboardState {
     .then((r) => (state.headline.value = r.data ?? {}))
     .catch(swallowRefusal)
   getBankOrder()
-    .then((r) => (rankings.bank.value = rowsOf(r.data)))
+    .then((r) => (rankings.bank.value = listOf(r)))
     .catch(swallowRefusal)
   getCityOrder()
-    .then((r) => (rankings.city.value = rowsOf(r.data)))
+    .then((r) => (rankings.city.value = listOf(r)))
     .catch(swallowRefusal)
   getDistrictOrder()
-    .then((r) => (rankings.district.value = rowsOf(r.data)))
+    .then((r) => (rankings.district.value = listOf(r)))
     .catch(swallowRefusal)
   getHistoryOrder(historyQuery(now))
     .then((r) => appendTo(state.history, historyChart(r.data)))
     .catch(swallowRefusal)
     .finally(() => (state.loading.value = false))
   getIndustryOrder()
-    .then((r) => (rankings.industry.value = rowsOf(r.data)))
+    .then((r) => (rankings.industry.value = listOf(r)))
     .catch(swallowRefusal)
   getLastYearOrder()
     .then((r) => appendTo(state.lastYear, lastYearChart(r.data)))

@@ -6,8 +6,9 @@ import { swallowRefusal } from '@/common/request'
 import { usePagedList, type UsePagedList } from '@/composables/usePagedList'
 import { createLatest, createTotals } from './latest'
 import { initialLoanQuery, loanListParams, loanTotalsParams, rewriteLoanDates, type LoanQuery, type LoanRecord } from './loans'
-import type { Region } from '@/features/account/regions'
+import type { Region } from '@/composables/useRegions'
 import { useRegionFilter } from './regionFilter'
+import { listOf } from '@/api/read'
 
 export type LoanTypeEntry = DictTreeItem
 
@@ -80,7 +81,7 @@ export function useLoanDetails(now: () => Date = () => new Date()): LoanDetailsS
   }
 
   getDictsByCode('LoanType')
-    .then((r) => (loanTypes.value = Array.isArray(r.data) ? r.data : []))
+    .then((r) => (loanTypes.value = listOf(r)))
     .catch(swallowRefusal)
 
   return {

@@ -14,11 +14,12 @@ import type { Envelope } from '@/common/request/types'
 import type { Query } from '@/api/shared'
 import { swallowRefusal } from '@/common/request'
 import type { PageChange, TablePagination } from '@/components/qe-ui-table'
-import type { Region } from '@/features/account/regions'
+import type { Region } from '@/composables/useRegions'
 import { dayEnd, dayStart, yearStart } from './dates'
 import { createLatest, createTotals } from './latest'
 import { useRegionFilter } from './regionFilter'
 import { RANKINGS, type PagedRankingType, type RankingConfig } from './rankings'
+import { pageRowsOf } from '@/api/read'
 
 export type { Region }
 
@@ -85,7 +86,7 @@ export function useRanking(type: PagedRankingType, now = new Date()): RankingSta
       .list({ queryJson, pagination: asked })
       .then((r) => {
         if (!latest.isCurrent(ticket)) return
-        rows.value = Array.isArray(r.data?.rows) ? r.data.rows : []
+        rows.value = pageRowsOf(r)
         const records = Number(r.data?.records)
         pager.value = { page: asked.page, rows: asked.rows, ...(Number.isFinite(records) ? { total: records } : {}) }
       })
