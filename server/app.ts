@@ -8,6 +8,8 @@ import { seedIfEmpty } from './seed/index.js'
 import { removeOrphanFiles } from './files/annexes.js'
 import type { Settings } from './settings.js'
 import { installSecurity } from './security/index.js'
+import { LookupLimits } from './security/lookupLimits.js'
+import type { RouteContext } from './context.js'
 import { installSessions } from './session/hooks.js'
 import { routes } from './routes/index.js'
 import { serveApp } from './host/static.js'
@@ -75,11 +77,12 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   // The API is its own context: the session guard's hook runs for its routes and its not-found handler only.
   await app.register(
     async (api) => {
-      installSessions(api, { db, settings })
+      const ctx: RouteContext = { db, settings, lookups: new LookupLimits(settings) }
+      installSessions(api, ctx)
       api.addHook('onRoute', (r) => {
         for (const method of [r.method].flat()) if (method !== 'HEAD') apiRoutes.push({ method, url: r.url })
       })
-      for (const mod of routes) await mod(api, { db, settings })
+      for (const mod of routes) await mod(api, ctx)
       api.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, info: '接口不存在', data: null }))
     },
     { prefix: API_PREFIX },

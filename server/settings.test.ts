@@ -15,6 +15,8 @@ describe('settings from the environment', () => {
     [{}, { port: 8080, host: '0.0.0.0', skipBuild: false }],
     [{}, { sessionMaxMs: 12 * 3600_000, trustProxy: false }],
     [{ VORNEL_SESSION_MAX_HOURS: '2', VORNEL_TRUST_PROXY: '1' }, { sessionMaxMs: 2 * 3600_000, trustProxy: true }],
+    [{}, { lookupsPerMinute: 20, accountLookupsPerMinute: 5 }],
+    [{ VORNEL_LOOKUPS_PER_MINUTE: '500', VORNEL_ACCOUNT_LOOKUPS_PER_MINUTE: '0' }, { lookupsPerMinute: 500, accountLookupsPerMinute: 5 }],
     [{ PORT: '0', HOST: '127.0.0.1', VORNEL_SKIP_BUILD: '1' }, { port: 0, host: '127.0.0.1', skipBuild: true }],
   ])('%j', (env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected)

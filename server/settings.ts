@@ -30,6 +30,10 @@ export interface Settings {
   skipBuild: boolean
   /** loans in the demo ledger behind the statistics (VORNEL_LEDGER_LOANS) */
   ledgerLoans: number
+  /** anonymous account lookups and registrations a client address may make a minute (VORNEL_LOOKUPS_PER_MINUTE) */
+  lookupsPerMinute: number
+  /** phone hints and recovery codes one account name may be asked for a minute (VORNEL_ACCOUNT_LOOKUPS_PER_MINUTE) */
+  accountLookupsPerMinute: number
 }
 
 /** A numeric setting; a missing or unusable value falls back to the default instead of breaking later. */
@@ -38,6 +42,8 @@ function numberSetting(text: string | undefined, fallback: number, valid: (n: nu
   const n = Number(text)
   return Number.isFinite(n) && valid(n) ? n : fallback
 }
+
+const isCount = (n: number) => Number.isInteger(n) && n >= 1
 
 const isPowerOfTwo = (n: number) => Number.isInteger(n) && n >= 2 && (n & (n - 1)) === 0
 
@@ -68,5 +74,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     host: env.HOST || '0.0.0.0',
     skipBuild: env.VORNEL_SKIP_BUILD === '1',
     ledgerLoans: numberSetting(env.VORNEL_LEDGER_LOANS, 5000, (n) => Number.isInteger(n) && n >= 0 && n <= 10_000_000),
+    lookupsPerMinute: numberSetting(env.VORNEL_LOOKUPS_PER_MINUTE, 20, isCount),
+    accountLookupsPerMinute: numberSetting(env.VORNEL_ACCOUNT_LOOKUPS_PER_MINUTE, 5, isCount),
   }
 }

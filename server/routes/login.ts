@@ -35,13 +35,21 @@ const routes: RouteModule = async (app, ctx) => {
 
 
 /** The four steps of recovering a password by a code sent to the account's mobile number. */
-const recovery: RouteModule = async (app, { db, settings }) => {
+const recovery: RouteModule = async (app, { db, settings, lookups }) => {
   const codeInput = (body: unknown) => ({ account: field(body, 'account'), phone: field(body, 'telphone'), code: field(body, 'usercode') })
 
-  app.post('/Login/GetTel', async (req) => answer(() => ok(null, phoneHint(db, field(req.body, 'account')))))
+  app.post('/Login/GetTel', async (req) =>
+    answer(() => {
+      const account = field(req.body, 'account')
+      const limited = lookups.refusal(req, account)
+      return limited ? fail(limited) : ok(null, phoneHint(db, account))
+    }),
+  )
 
   app.post('/Login/GetCode', async (req) =>
     answer(() => {
+      const limited = lookups.refusal(req, field(req.body, 'account'))
+      if (limited) return fail(limited)
       requestCode(db, settings, codeInput(req.body), (phone, code) => {
         // The emulator's SMS gateway is its log; a fixed code (demos, tests) is known already.
         if (!settings.fixedSmsCode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskPhone(phone)}`)

@@ -2,17 +2,19 @@ import type { RouteModule } from '../context.js'
 import { checkNewPhone, checkUnitName, registerUnit } from '../accounts/registration.js'
 import { cities, counties } from '../directory/regions.js'
 import { answer, answerAsync } from '../http/answer.js'
-import { ok } from '../http/envelope.js'
+import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
 
 
-const routes: RouteModule = async (app, { db, settings }) => {
+const routes: RouteModule = async (app, { db, settings, lookups }) => {
   app.get('/Region/GetCityData', async () => ok(cities(db)))
   app.get('/Region/GetDistrictData', async (req) => ok(counties(db, field(req.query, 'keyValue'))))
 
   // The unit name travels as `account`.
   app.post('/Region/CheckRegion', async (req) =>
     answer(() => {
+      const limited = lookups.refusal(req)
+      if (limited) return fail(limited)
       checkUnitName(db, field(req.body, 'account'))
       return ok(null, '校验通过')
     }),
@@ -21,6 +23,8 @@ const routes: RouteModule = async (app, { db, settings }) => {
   // Registration asks anonymously; a signed-in user changing the number is not refused their own.
   app.post('/Region/CheckPhone', async (req) =>
     answer(() => {
+      const limited = lookups.refusal(req)
+      if (limited) return fail(limited)
       checkNewPhone(db, field(req.body, 'phone').trim(), req.user?.id)
       return ok(null, '校验通过')
     }),
@@ -28,6 +32,8 @@ const routes: RouteModule = async (app, { db, settings }) => {
 
   app.post('/Region/RegisterationSuccess', async (req) =>
     answerAsync(async () => {
+      const limited = lookups.refusal(req)
+      if (limited) return fail(limited)
       const b = req.body
       const typed = { password: field(b, 'Password'), repeat: field(b, 'confirmPassword') }
       await registerUnit(db, settings, {

@@ -20,6 +20,9 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
     host: '127.0.0.1',
     skipBuild: true,
     ledgerLoans: 400,
+    // Test files make many lookups from one address; the bounds themselves have their own tests.
+    lookupsPerMinute: 100_000,
+    accountLookupsPerMinute: 100_000,
     ...over,
   }
 }

@@ -18,8 +18,8 @@ export function assertBuilt(dist = 'dist'): void {
 
 /**
  * Starts an emulator for a browser run: a fresh database in a temporary folder, a known captcha and SMS code,
- * cheap password hashing, the built app from dist/, on a free port of the loopback interface. `overrides`
- * changes any other setting (e.g. a smaller ledger).
+ * cheap password hashing, lookup bounds no run reaches, the built app from dist/, on a free port of the loopback
+ * interface. `overrides` changes any other setting (e.g. a smaller ledger).
  */
 export async function startEmulator(dist = 'dist', overrides: Partial<Settings> = {}): Promise<RunningEmulator> {
   assertBuilt(dist)
@@ -32,6 +32,9 @@ export async function startEmulator(dist = 'dist', overrides: Partial<Settings> 
     scryptN: 1024,
     distDir: dist,
     filesDir: join(dir, 'files'),
+    // Registration, recovery and the number checks of one browser run all come from 127.0.0.1.
+    lookupsPerMinute: 10_000,
+    accountLookupsPerMinute: 10_000,
     ...overrides,
   }
   const { app } = await buildApp(settings)
