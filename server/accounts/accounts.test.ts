@@ -64,6 +64,27 @@ describe('registration', () => {
     expect((await signIn(form.F_Account, 'Reg#Pass1')).body.data).toMatchObject({ userType: 2 })
   })
 
+  it('gives a registered enterprise’s applications its registered record, not what the client sends', async () => {
+    const form = registration()
+    expect((await post('/Region/RegisterationSuccess', form)).body.code).toBe(200)
+    const bank = String(t.db.prepare("SELECT user_id FROM bank WHERE county_id = 'county-0101' AND user_id IS NOT NULL").pluck().get())
+    const forged = {
+      F_Id: 'app-registered-1', F_RegisteredCapital: '99999999', F_legalRepresentative: '伪造', F_CertificateNumber: '110101199001011234',
+      F_CertificateTel: '13900000000', F_Established: '1990-01-01', F_Industry: '1', F_CompanyAddress: '伪造地址', F_NatureBusiness: '1',
+      F_Organizational: '1', F_IsPark: '1', F_Manager: '伪造',
+    }
+    const cookie = t.signedIn(form.F_Account)
+    const saved = await post('/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', {
+      baseInfo: JSON.stringify(forged),
+      LoanCredit: JSON.stringify({ F_MainProducts: '零件' }),
+      AmountApply: JSON.stringify({ F_ThisAssets: '100', F_OneBank: bank }),
+    }, cookie)
+    expect(saved.body.code).toBe(200)
+    const stored = JSON.parse(String(t.db.prepare('SELECT data FROM biz_record WHERE id = ?').pluck().get('app-registered-1'))) as { baseInfo: Record<string, unknown> }
+    for (const key of Object.keys(forged).filter((k) => k !== 'F_Id')) expect(stored.baseInfo, key).not.toHaveProperty(key)
+    expect(stored.baseInfo).toMatchObject({ F_CompanyName: form.F_QuickQuery, F_AgencyCode: form.F_Account })
+  })
+
   const taken = registration()
   it.each<[string, Record<string, string>, string]>([
     ['a taken unit name', { F_QuickQuery: '东湖启明电子有限公司' }, '该单位名称已注册'],

@@ -5,7 +5,7 @@ import { json } from '../db/index.js'
 import type { Actor } from '../workflow/access.js'
 import { maySeeProcess } from '../workflow/access.js'
 import { isApplyScheme, APPLY_SCHEMES } from '../workflow/schemes.js'
-import { getProcess, logs, nodeRights, openTasks, type ProcessRow } from '../workflow/store.js'
+import { getProcess, nodeRights, openTasks, startNode, type ProcessRow } from '../workflow/store.js'
 import { fieldBoundsRefusal } from '../forms/bounds.js'
 import { BANK_UNKNOWN, bankRefusal } from '../forms/dataSources.js'
 import { schemeFields } from '../forms/formSchemes.js'
@@ -31,7 +31,49 @@ export function applyRefusal(db: Db, user: Actor): string | undefined {
   return undefined
 }
 
-/** Saves the three groups of a credit application; a key names an application the user saved before. */
+export const NO_OPEN_TASK = '当前没有您的待办任务，不能保存表单'
+
+/** The fields of a scheme that its node lets the holder of the node's task edit. */
+export function editableAt(db: Db, schemeCode: string, nodeId: string): Set<string> {
+  return new Set(nodeRights(db, schemeCode, nodeId).filter((r) => r.is_edit).map((r) => r.field_id))
+}
+
+/**
+ * Whether the starter may save their own fields now: before submission (no process or a draft), or
+ * when the process is back at its start node with the starter's task open there.
+ */
+export function starterMaySave(db: Db, p: ProcessRow | undefined, userId: string): boolean {
+  if (!p || p.enabled_mark === ENABLED_MARK.draft) return true
+  const start = startNode(db, p.scheme_code)
+  return !!start && p.current_node_id === start.id && openTasks(db, p.id).some((t) => t.user_id === userId && t.node_id === start.id)
+}
+
+const BANK_KEYS = ['F_OneBank', 'F_TwoBank', 'F_ThreeBank'] as const
+
+/** Why the chosen banks of an application group cannot be stored: each given one must be a bank of the enterprise's county. */
+export function bankChoiceRefusal(db: Db, companyId: string | null, group: Group | undefined): string | undefined {
+  for (const key of BANK_KEYS) {
+    const v = group?.[key]
+    if (v === undefined || v === null || v === '') continue
+    if (typeof v !== 'string' && typeof v !== 'number') return BANK_UNKNOWN
+    const refusal = String(v).trim() ? bankRefusal(db, companyId, String(v).trim()) : undefined
+    if (refusal) return refusal
+  }
+  return undefined
+}
+
+/** A group as stored, with the editable keys replaced by those sent (an editable key not sent is cleared, as the form sends whole groups). */
+function withEditable(stored: Group | undefined, sent: Group, editable: Set<string>): Group {
+  const kept = Object.entries(stored ?? {}).filter(([k]) => !editable.has(k))
+  const given = Object.entries(sent).filter(([k]) => editable.has(k))
+  return Object.fromEntries([...kept, ...given])
+}
+
+/**
+ * Saves the starter's part of a credit application; a key names an application the user saved before.
+ * Only the fields the start node lets the starter edit are taken from the client; the enterprise tab
+ * comes from the registered record and every other stored key (the bank's and the official's) stays.
+ */
 export function saveApplication(db: Db, user: Actor, keyValue: string, groups: { baseInfo: Group; LoanCredit: Group; AmountApply: Group }, nowMs = Date.now()): string {
   if (user.user_type !== USER_TYPE.enterprise || !user.company_id) refuse('只有企业用户可以提交申请')
   const id = keyValue || groups.baseInfo.F_Id
@@ -42,24 +84,26 @@ export function saveApplication(db: Db, user: Actor, keyValue: string, groups: {
   const p = getProcess(db, id as string)
   if (p && p.is_finished) refuse('流程已结束，不能修改申请')
   if (p && !isApplyScheme(p.scheme_code)) refuse('申请编号已被使用')
-  if (p && p.enabled_mark === ENABLED_MARK.running && !p.is_again && !untouchedSinceSubmission(db, p.id, user.id)) refuse('申请已进入审批，不能修改')
-  const bank = groups.AmountApply.F_OneBank
-  if (typeof bank === 'string' && bank.trim()) {
-    const refusal = bankRefusal(db, user.company_id, bank.trim())
-    if (refusal) refuse(refusal)
-  } else if (bank !== undefined && bank !== null && bank !== '') refuse(BANK_UNKNOWN)
+  if (!starterMaySave(db, p, user.id)) refuse(NO_OPEN_TASK)
+  const schemeCode = p?.scheme_code ?? existing?.scheme_code ?? 'AmountApply'
+  const start = startNode(db, schemeCode) ?? refuse('流程模板没有开始节点')
+  const editable = editableAt(db, schemeCode, start.id)
+  const bankRefused = bankChoiceRefusal(db, user.company_id, groups.AmountApply)
+  if (bankRefused) refuse(bankRefused)
+  const stored = recordGroups(existing)
   // The first tab is a snapshot of the enterprise as registered: its fields come from the record, not the client.
   const { shareholder, ...registered } = enterpriseRecord(db, user.company_id)
-  const baseInfo = { ...groups.baseInfo, ...registered, shareholder: shareholder ?? [], F_Id: id, F_CompanyId: user.company_id }
+  const baseInfo = { ...registered, shareholder: shareholder ?? [], F_Id: id, F_CompanyId: user.company_id }
+  const LoanCredit = { ...withEditable(stored.LoanCredit, groups.LoanCredit, editable), F_CompanyNames: registered.F_CompanyName ?? '', F_Industrys: registered.F_Industry ?? '' }
   saveChecked(
     db,
     {
       id: id as string,
-      schemeCode: p?.scheme_code ?? existing?.scheme_code ?? 'AmountApply',
+      schemeCode,
       companyId: user.company_id,
       creatorId: user.id,
       saverId: user.id,
-      groups: { baseInfo, LoanCredit: groups.LoanCredit, AmountApply: groups.AmountApply },
+      groups: { ...stored, baseInfo, LoanCredit, AmountApply: withEditable(stored.AmountApply, groups.AmountApply, editable) },
     },
     nowMs,
   )
@@ -70,12 +114,6 @@ export function saveApplication(db: Db, user: Actor, keyValue: string, groups: {
 function saveChecked(db: Db, rec: RecordSave, nowMs: number): void {
   if (foreignFolder(db, rec)) refuse('附件不属于本申请，不能关联')
   saveRecord(db, rec, nowMs)
-}
-
-/** Whether nobody has acted since the starter (re)submitted: the starter may still amend the form then. */
-function untouchedSinceSubmission(db: Db, processId: string, starterId: string): boolean {
-  const last = logs(db, processId).filter((l) => l.operation_code !== 'urge').pop()
-  return !!last && last.user_id === starterId && (last.operation_code === 'create' || last.operation_code === 'reCreate')
 }
 
 /** Removes an application form that has no running process (its draft was deleted, or it never had one). */
@@ -132,8 +170,8 @@ export function saveAtNode(db: Db, user: Actor, processId: unknown, values: Grou
   const p = (isSafeId(processId) ? getProcess(db, processId) : undefined) ?? refuse('流程不存在或已删除')
   if (p.is_finished) refuse('流程已结束')
   const task = openTasks(db, p.id).find((t) => t.user_id === user.id && t.node_id === p.current_node_id)
-  if (!task) refuse('当前没有您的待办任务，不能保存表单')
-  const editable = new Set(nodeRights(db, p.scheme_code, p.current_node_id).filter((r) => r.is_edit).map((r) => r.field_id))
+  if (!task) refuse(NO_OPEN_TASK)
+  const editable = editableAt(db, p.scheme_code, p.current_node_id)
   const existing = getRecord(db, p.id)
   const groups: Groups = recordGroups(existing)
   let written = 0
@@ -143,7 +181,7 @@ export function saveAtNode(db: Db, user: Actor, processId: unknown, values: Grou
     const sent = group ? (values[group] as Group | undefined)?.[f.F_Value] : undefined
     const value = sent !== undefined ? sent : values[f.F_Value]
     if (value === undefined) continue
-    const refusal = fieldBoundsRefusal(f, value)
+    const refusal = fieldBoundsRefusal(f, value) ?? ((BANK_KEYS as readonly string[]).includes(f.F_Value) ? bankChoiceRefusal(db, p.company_id, { [f.F_Value]: value }) : undefined)
     if (refusal) refuse(refusal)
     if (group) groups[group] = { ...(groups[group] ?? {}), [f.F_Value]: value }
     else (groups as Record<string, unknown>)[f.F_Value] = value

@@ -3,12 +3,12 @@ import { randomUUID } from 'node:crypto'
 import { SINGLE_LINE_MAX } from '../../shared/fieldBounds.js'
 import { CAPITAL_RULE_TEXT, isCapital } from '../../shared/accountRules.js'
 import { unitNameTaken } from '../accounts/lookups.js'
-import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
+import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { Actor } from '../workflow/access.js'
 import { ENTERPRISE_SCHEME } from '../workflow/schemes.js'
 import { getProcess } from '../workflow/store.js'
-import { enterpriseRecord } from './credit.js'
+import { enterpriseRecord, NO_OPEN_TASK, starterMaySave } from './credit.js'
 import { leadDepartments } from '../forms/dataSources.js'
 import { foreignFolder, getRecord, isSafeId, recordGroups, saveRecord, type Group } from '../forms/records.js'
 import type { CompanyEntry, EnterpriseData } from '../../shared/wire/index.js'
@@ -69,7 +69,8 @@ export function saveEnterpriseVersion(db: Db, me: Actor, keyValue: string, sent:
   if (existing && (existing.creator_id !== me.id || existing.scheme_code !== ENTERPRISE_SCHEME)) refuse('记录编号已被使用')
   const p = getProcess(db, id)
   if (p && (p.scheme_code !== ENTERPRISE_SCHEME || p.creator_id !== me.id)) refuse('记录编号已被使用')
-  if (p && (p.is_finished || (p.enabled_mark === ENABLED_MARK.running && !p.is_again))) refuse('该变更已提交审批，不能修改')
+  if (p && p.is_finished) refuse('该变更已审批结束，不能修改')
+  if (!starterMaySave(db, p, me.id)) refuse(NO_OPEN_TASK)
 
   const registered = enterpriseRecord(db, me.company_id)
   const version: Group = { ...pick(registered, ['F_AgencyCode']), F_CompanyAddress: addressOf(registered, sent), ...pick(sent, CHANGEABLE_KEYS) }
@@ -89,7 +90,9 @@ export function saveEnterpriseVersion(db: Db, me: Actor, keyValue: string, sent:
   const rows = list.map((s) => (s && typeof s === 'object' && !Array.isArray(s) ? s : refuse('股东信息无效')) as Group)
   const shareholder = rows.map((s) => ({ ...pick(s, SHAREHOLDER_KEYS), F_Id: typeof s.F_Id === 'string' ? s.F_Id : '' }))
 
-  const rec = { id, schemeCode: ENTERPRISE_SCHEME, companyId: me.company_id, creatorId: me.id, saverId: me.id, groups: { baseInfo: { ...version, F_CompanyName: name, F_Id: id, shareholder } } }
+  // The official's group of a returned change stays as stored.
+  const groups = { ...recordGroups(existing), baseInfo: { ...version, F_CompanyName: name, F_Id: id, shareholder } }
+  const rec = { id, schemeCode: ENTERPRISE_SCHEME, companyId: me.company_id, creatorId: me.id, saverId: me.id, groups }
   if (foreignFolder(db, rec)) refuse('附件不属于本企业，不能关联')
   saveRecord(db, rec, nowMs)
   return id

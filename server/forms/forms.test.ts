@@ -118,10 +118,10 @@ describe('application forms', () => {
   })
 
   it.each([
-    ['right after it was started again', 'restarted', 200],
+    ['right after it was started again', 'restarted', 400],
     ['while it is returned to the starter', 'returned', 200],
     ['after the bank approved it', 'approved', 400],
-  ])('lets the starter amend a submitted application %s: %i', async (_n, state, code) => {
+  ])('lets the starter amend a submitted application only at the start node: %s, %i', async (_n, state, code) => {
     const id = await startApplication()
     const bank = userId(t.db, 'yinhang01')
     if (state !== 'approved') {
@@ -276,7 +276,7 @@ describe('company information', () => {
   it('refuses to overwrite another user\'s version or one under approval', async () => {
     await saveChange('qiye02', 'change-3', () => undefined)
     await startChange('qiye02', 'change-3')
-    expect((await saveChange('qiye02', 'change-3', () => undefined)).body.info).toBe('该变更已提交审批，不能修改')
+    expect((await saveChange('qiye02', 'change-3', () => undefined)).body.info).toBe('当前没有您的待办任务，不能保存表单')
     expect((await saveChange('qiye01', 'change-3', () => undefined)).body.info).toBe('记录编号已被使用')
   })
 

@@ -151,7 +151,7 @@ describe('each action, allowed and refused', () => {
     ['the starter urges a returned process', 'returned', 'qiye01', 'UrgeFlow', {}, 400, '当前没有需要催办的审批人'],
     ['the starter urges a finished process', 'finished', 'qiye01', 'UrgeFlow', {}, 400, '流程已结束'],
     ['the starter recalls at the bank', 'bank', 'qiye01', 'RevokeFlow', {}, 200, '已撤回流程'],
-    ['the starter recalls at the official', 'official', 'qiye01', 'RevokeFlow', {}, 200, '已撤回流程'],
+    ['the starter recalls once the bank approved', 'official', 'qiye01', 'RevokeFlow', {}, 400, '审批已开始，不能撤回'],
     ['the bank recalls', 'bank', 'yinhang01', 'RevokeFlow', {}, 400, '只有流程发起人'],
     ['the starter recalls at the read confirmation', 'read', 'qiye01', 'RevokeFlow', {}, 400, '流程当前节点不能撤回'],
     ['the starter recalls a finished process', 'finished', 'qiye01', 'RevokeFlow', {}, 400, '流程已结束'],
@@ -410,5 +410,50 @@ describe('urging', () => {
     t.db.prepare("UPDATE wf_task_log SET create_ms = create_ms - ? WHERE process_id = ? AND operation_code = 'urge'").run(10 * 60_000, id)
     expect((await post('qiye01', 'UrgeFlow', { processId: id })).body.code).toBe(200)
     expect(messages('yinhang01')).toBe(before + 2)
+  })
+})
+
+describe('field rights on every save', () => {
+  const saveForm = (account: string, id: string, extra: Record<string, unknown>, first = false) =>
+    t.call('POST', `/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=${first ? '' : id}`, { cookie: t.signedIn(account), form: applicationForm(id, userId(t.db, 'yinhang01'), extra) })
+  const saveCentre = (account: string, id: string, fields: Record<string, unknown>) =>
+    t.call('POST', '/KT_App/KT_AppForm/AppSaveCentre', { cookie: t.signedIn(account), form: { processId: id, data: JSON.stringify({ AmountApply: fields }) } })
+  const stored = (id: string) => (JSON.parse(String(t.db.prepare('SELECT data FROM biz_record WHERE id = ?').pluck().get(id))) as { AmountApply: Record<string, unknown> }).AmountApply
+  const forged = { F_ApprovedAmount: '99999', F_BankOpinion: '企业自填', F_OfficialOpinion: '企业自填' }
+
+  it('keeps the bank’s and the official’s fields out of the applicant’s save, so their approvals need their own', async () => {
+    const id = randomUUID()
+    expect((await saveForm('qiye01', id, forged, true)).body.code).toBe(200)
+    expect(stored(id)).not.toHaveProperty('F_ApprovedAmount')
+    expect((await t.call('POST', `${WF}/CreateFlow`, { cookie: t.signedIn('qiye01'), form: { processId: id, schemeCode: 'AmountApply' } })).body.code).toBe(200)
+    const bankAgrees = await t.call('POST', `${WF}/AuditFlow`, { cookie: t.signedIn('yinhang01'), form: { processId: id, operationCode: 'agree', des: '' } })
+    expect(bankAgrees.body.code).toBe(400)
+  })
+
+  it('refuses the applicant’s save while the bank holds the task, and keeps the bank’s figures when the process comes back', async () => {
+    const id = await processAt('bank')
+    expect((await saveForm('qiye01', id, { F_ThisAssets: '5000' })).body).toMatchObject({ code: 400, info: '当前没有您的待办任务，不能保存表单' })
+    expect((await saveCentre('qiye01', id, { F_ThisAssets: '5000' })).body).toMatchObject({ code: 400, info: '当前没有您的待办任务，不能保存表单' })
+    expect(stored(id).F_ThisAssets).toBe('100')
+
+    expect((await saveCentre('yinhang01', id, { F_ApprovedAmount: '80', F_BankOpinion: '材料不全' })).body.code).toBe(200)
+    await t.call('POST', `${WF}/AuditFlow`, { cookie: t.signedIn('yinhang01'), form: { processId: id, operationCode: 'disagree', des: '材料不全' } })
+    expect((await saveForm('qiye01', id, { ...forged, F_ThisAssets: '120' })).body.code).toBe(200)
+    expect((await saveCentre('qiye01', id, { ...forged, F_LoanTerm: '24' })).body.code).toBe(200)
+    expect(stored(id)).toMatchObject({ F_ThisAssets: '120', F_LoanTerm: '24', F_ApprovedAmount: '80', F_BankOpinion: '材料不全' })
+    expect(stored(id)).not.toHaveProperty('F_OfficialOpinion')
+  })
+
+  it.each([
+    ['F_OneBank', 'AppSaveCentre after a recall'],
+    ['F_TwoBank', 'AppSaveCentre after a recall'],
+    ['F_ThreeBank', 'SaveForm after a recall'],
+  ])('refuses a bank of another county in %s through %s', async (key, path) => {
+    const id = await processAt('bank')
+    expect((await post('qiye01', 'RevokeFlow', { processId: id })).body.code).toBe(200)
+    const elsewhere = userId(t.db, 'yinhang05')
+    const r = path.startsWith('AppSaveCentre') ? await saveCentre('qiye01', id, { [key]: elsewhere }) : await saveForm('qiye01', id, { [key]: elsewhere })
+    expect(r.body).toMatchObject({ code: 400, info: '只能选择企业所在区县的银行' })
+    expect(stored(id)[key] ?? '').not.toBe(elsewhere)
   })
 })

@@ -353,7 +353,7 @@ export function urge(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResul
   })
 }
 
-/** The starter takes the process back while it waits at an approval node. */
+/** The starter takes the process back while it waits at its first approval node. */
 export function revokeFlow(ctx: EngineCtx, user: Actor, input: TaskInput): ActionResult {
   return tx(ctx, () => {
     const p = mustProcess(ctx, input.processId)
@@ -362,6 +362,8 @@ export function revokeFlow(ctx: EngineCtx, user: Actor, input: TaskInput): Actio
     const node = mustNode(ctx, p, p.current_node_id)
     const open = openTasks(ctx.db, p.id)
     if (node.type !== 'stepnode' || !open.length) refuse('流程当前节点不能撤回')
+    // Once a node after the first approval has been reached, taking the process back would undo what its approvers decided.
+    if (p.current_node_id !== mustStart(ctx, p).next_id) refuse('审批已开始，不能撤回')
     const at = stamp(ctx)
     for (const t of open) finishTask(ctx, t, 'revoked', at)
     const start = mustStart(ctx, p)
