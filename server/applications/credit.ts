@@ -62,10 +62,13 @@ export function bankChoiceRefusal(db: Db, companyId: string | null, group: Group
   return undefined
 }
 
+/** An editable field, or the shown text of an editable picker that the form keeps beside its value (`F_OneBankText`). */
+const isEditableKey = (editable: Set<string>, key: string): boolean => editable.has(key) || (key.endsWith('Text') && editable.has(key.slice(0, -4)))
+
 /** A group as stored, with the editable keys replaced by those sent (an editable key not sent is cleared, as the form sends whole groups). */
 function withEditable(stored: Group | undefined, sent: Group, editable: Set<string>): Group {
-  const kept = Object.entries(stored ?? {}).filter(([k]) => !editable.has(k))
-  const given = Object.entries(sent).filter(([k]) => editable.has(k))
+  const kept = Object.entries(stored ?? {}).filter(([k]) => !isEditableKey(editable, k))
+  const given = Object.entries(sent).filter(([k]) => isEditableKey(editable, k))
   return Object.fromEntries([...kept, ...given])
 }
 

@@ -37,22 +37,24 @@ async function saveApplication(processId: string, values: Promise<Record<string,
 }
 
 /**
- * What a credit application's own record needs after a workflow action: a deleted draft loses its
- * form, a restarted process keeps the values as they were edited. The page leaves without waiting,
- * so only a failure is heard of.
+ * What a credit application's own record needs before a workflow action: a process started again
+ * carries the values as they were edited, saved while the process still waits at its start node
+ * (the server takes the starter's fields only there). A failed save stops the action, so nothing
+ * typed is lost to a restart without it.
  */
-export function followUp(type: string, p: ProcessParams, form: FormValues | null | undefined): void {
-  if (!isCreditScheme(p.formCode)) return
-  if (type === 'delete') {
-    deleteForm({ keyValue: p.processId }).catch(() => showToast({ title: DELETE_FAILED }))
-  } else if (type === 'reCreate') {
-    // Read now: the renderer goes away with the page.
-    let values: Promise<Record<string, unknown>>
-    try {
-      values = Promise.resolve(form ? form.getData() : {})
-    } catch (error) {
-      values = Promise.reject(error instanceof Error ? error : new Error(String(error)))
-    }
-    saveApplication(p.processId, values).catch(() => showToast({ title: SAVE_FAILED }))
+export async function prepareAction(type: string, p: ProcessParams, form: FormValues | null | undefined): Promise<void> {
+  if (!isCreditScheme(p.formCode) || type !== 'reCreate') return
+  try {
+    await saveApplication(p.processId, Promise.resolve(form ? form.getData() : {}))
+  } catch (error) {
+    showToast({ title: SAVE_FAILED })
+    throw error
   }
+}
+
+/** What a credit application's own record needs after a workflow action: a deleted draft loses its form. */
+export function followUp(type: string, p: ProcessParams): void {
+  if (!isCreditScheme(p.formCode) || type !== 'delete') return
+  // The page leaves without waiting, so only a failure is heard of.
+  deleteForm({ keyValue: p.processId }).catch(() => showToast({ title: DELETE_FAILED }))
 }

@@ -8,7 +8,7 @@ import { createFormBase, type FormBuilderExpose, type FormDescription } from '@/
 import { disabledFormStatus, parserBuildForm, setFormStatus, setTabStatus } from './formScheme'
 import type { Authorize, BusinessRecord, DataSourceType } from './formScheme'
 import { buttonsForNode, findNode, isCreditScheme, presetButtons } from './buttons'
-import { followUp } from './followUp'
+import { followUp, prepareAction } from './followUp'
 import { processLoad, type Content } from './processLoad'
 import { withSchemeFields } from './schemeFields'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
@@ -108,10 +108,14 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     router.push({ route: FLOW_RECORD_ROUTE, query: { params: encodeParams({ ...prop.value }) } })
   }
 
+  async function prepare(type: string): Promise<void> {
+    if (prop.value) await prepareAction(type, prop.value, formEl.value)
+  }
+
   function completed(type: string): void {
-    if (prop.value) followUp(type, prop.value, formEl.value)
+    if (prop.value) followUp(type, prop.value)
     router.back()
   }
 
-  return { prop, formBase, btnList, loading, businessKey, open, openFlowRecord, completed }
+  return { prop, formBase, btnList, loading, businessKey, open, openFlowRecord, prepare, completed }
 }

@@ -210,25 +210,40 @@ describe('process page: after an action', () => {
     await flushPromises()
   }
 
-  it('saves the edited application as three JSON texts after a restart, and goes back at once', async () => {
+  const restart = async (w: VueWrapper) => {
+    await w.findAll('.qe-btn-group__btn').find((b) => b.text() === '重新发起')!.trigger('click')
+    await flushPromises()
+  }
+
+  it('saves the edited application as three JSON texts before it starts again, while it waits at the start node', async () => {
     api.getProcessDetails.mockImplementation(() => ok(details('start')))
-    let answer: (v: unknown) => void = () => undefined
-    api.saveForm.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const calls: string[] = []
+    api.saveForm.mockImplementation(() => (calls.push('save'), ok(null)))
+    api.againCreateFlow.mockImplementation(() => (calls.push('again'), ok(null)))
     const w = await openPage({ TaskType: 5 })
     await w.find('input[name="F_Sales"]').setValue('450')
-    await complete(w, 'reCreate')
+    await restart(w)
 
-    expect(router.back).toHaveBeenCalledTimes(1)
-    expect(api.saveForm).toHaveBeenCalledTimes(1)
+    expect(calls).toEqual(['save', 'again'])
     const [body, key] = api.saveForm.mock.calls[0] as [Record<string, string>, string]
     expect(key).toBe('p1')
     expect(Object.keys(body)).toEqual(['baseInfo', 'LoanCredit', 'AmountApply'])
     // the opinion the server never filled comes back as an empty entry
     expect(JSON.parse(body.AmountApply)).toEqual({ F_Sales: '450', F_BankOpinion: null })
     expect(JSON.parse(body.LoanCredit)).toEqual({ F_NeedFunds: '80' })
-    answer({ code: 200, info: '', data: null })
-    await flushPromises()
-    expect(platform.showToast).not.toHaveBeenCalled()
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已重新发起' }))
+  })
+
+  it('does not start again when the edited application could not be saved, and stays with the typed values', async () => {
+    api.getProcessDetails.mockImplementation(() => ok(details('start')))
+    api.saveForm.mockImplementation(refuse)
+    const w = await openPage({ TaskType: 5 })
+    await w.find('input[name="F_Sales"]').setValue('450')
+    await restart(w)
+    expect(api.againCreateFlow).not.toHaveBeenCalled()
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '提交表单失败' })
+    expect(router.back).not.toHaveBeenCalled()
+    expect(w.find<HTMLInputElement>('input[name="F_Sales"]').element.value).toBe('450')
   })
 
   it('keeps each group\'s own figure where two groups use one key: shown, read back and saved after a restart', async () => {
@@ -255,22 +270,20 @@ describe('process page: after an action', () => {
     const builder = w.findComponent({ name: 'CFormBuild' }).vm as unknown as { getData(): Record<string, unknown> }
     expect(builder.getData()).toEqual(stored)
 
+    api.againCreateFlow.mockImplementation(() => ok(null))
     await inputs[1].setValue('990')
-    await complete(w, 'reCreate')
+    await restart(w)
     const [body] = api.saveForm.mock.calls[0] as [Record<string, string>]
     expect(JSON.parse(body.LoanCredit)).toEqual({ F_ThisTotal: '1200' })
     expect(JSON.parse(body.AmountApply)).toEqual({ F_ThisTotal: '990' })
   })
 
-  it.each([
-    ['delete', api.deleteForm, '删除表单失败'],
-    ['reCreate', api.saveForm, '提交表单失败'],
-  ])('after "%s" a failed save of the form shows its own toast', async (type, call, message) => {
-    call.mockImplementation(refuse)
+  it('after "delete" a failed removal of the form shows its own toast', async () => {
+    api.deleteForm.mockImplementation(refuse)
     const w = await openPage({ categoryId: '1', EnabledMark: 2 })
-    await complete(w, type)
+    await complete(w, 'delete')
     expect(router.back).toHaveBeenCalledTimes(1)
-    expect(platform.showToast).toHaveBeenCalledWith({ title: message })
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '删除表单失败' })
   })
 
   it('deletes the draft form by its process id', async () => {
