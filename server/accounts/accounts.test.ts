@@ -57,11 +57,53 @@ describe('registration', () => {
     expect(JSON.parse(ent.data)).toMatchObject({ F_AgencyCode: form.F_Account, F_CityName: 'city-01', F_DistrictName: 'county-0101' })
   })
 
-  it('creates a bank with its department for the bank kind', async () => {
-    const form = registration({ F_UserType: '2', F_QuickQuery: '测试村镇银行东湖支行' })
-    expect((await post('/Region/RegisterationSuccess', form)).body.code).toBe(200)
-    expect(t.db.prepare('SELECT county_id FROM bank WHERE name = ?').get(form.F_QuickQuery)).toEqual({ county_id: 'county-0101' })
-    expect((await signIn(form.F_Account, 'Reg#Pass1')).body.data).toMatchObject({ userType: 2 })
+  describe('of a bank', () => {
+    const WF = '/KT_NewWorkFlow/NWFProcess'
+    const registerBank = async (name: string) => {
+      const form = registration({ F_UserType: '2', F_QuickQuery: name })
+      expect((await post('/Region/RegisterationSuccess', form)).body).toMatchObject({ code: 200, info: '注册成功，请等待审核' })
+      const task = t.db
+        .prepare("SELECT t.process_id, u.account FROM wf_task t JOIN wf_process p ON p.id = t.process_id JOIN user u ON u.id = t.user_id WHERE p.company_name = ? AND t.state = 'open'")
+        .get(name) as { process_id: string; account: string }
+      return { form, processId: task.process_id, official: task.account }
+    }
+    const decide = async (official: string, processId: string, operationCode: string, des: string) => {
+      if (operationCode === 'agree') {
+        const saved = await post('/KT_App/KT_AppForm/AppSaveCentre', { processId, data: JSON.stringify({ Approval: { F_OfficialOpinion: des } }) }, t.signedIn(official))
+        expect(saved.body.code).toBe(200)
+      }
+      return post(`${WF}/AuditFlow`, { processId, operationCode, des }, t.signedIn(official))
+    }
+
+    it('holds the bank until an official of its county approves it in the waiting list', async () => {
+      const { form, processId, official } = await registerBank('测试村镇银行东湖支行')
+      expect(t.db.prepare('SELECT county_id FROM bank WHERE name = ?').get(form.F_QuickQuery)).toEqual({ county_id: 'county-0101' })
+      expect((await signIn(form.F_Account, 'Reg#Pass1')).body).toMatchObject({ code: 400, info: '账号正在审核中，请等待审核通过' })
+      expect((await t.call('GET', '/UserCenter/GetUserInfo', { cookie: t.signedIn(form.F_Account) })).body.code).toBe(410)
+      const offered = (await t.call('GET', '/KT_App/KT_QSV_FormDataType/GetCountyBanks', { cookie: t.signedIn('qiye01'), query: { keyValue: 'county-0101' } })).body.data as { F_BankName: string }[]
+      expect(offered.map((b) => b.F_BankName)).not.toContain(form.F_QuickQuery)
+
+      // The official of the county sees the review with the bank's name, and the bank as it registered.
+      expect(t.db.prepare('SELECT organization_id FROM user WHERE account = ?').pluck().get(official)).toBe('county-0101')
+      const waiting = await t.call('GET', `${WF}/GetTaskPageList`, {
+        cookie: t.signedIn(official),
+        query: { categoryId: '2', queryJson: '{}', pagination: JSON.stringify({ rows: 100, page: 1, sidx: 'F_CreateDate DESC' }) },
+      })
+      expect((waiting.body.data as { rows: unknown[] }).rows).toContainEqual(expect.objectContaining({ F_Id: processId, F_SchemeName: '银行注册审核', F_CompanyName: form.F_QuickQuery }))
+      const shown = await t.call('GET', '/KT_App/KT_AppForm/GetBankData', { cookie: t.signedIn(official), query: { keyValue: processId } })
+      expect(shown.body.data).toMatchObject({ baseInfo: { F_CompanyName: form.F_QuickQuery, F_AgencyCode: form.F_Account, F_DistrictName: 'county-0101' } })
+      expect((await t.call('GET', '/KT_App/KT_AppForm/GetBankData', { cookie: t.signedIn('qiye01'), query: { keyValue: processId } })).body.code).toBe(400)
+
+      expect((await decide(official, processId, 'agree', '同意注册')).body.code).toBe(200)
+      expect((await signIn(form.F_Account, 'Reg#Pass1')).body.data).toMatchObject({ userType: 2 })
+    })
+
+    it('keeps a rejected bank out for good, and ends its review', async () => {
+      const { form, processId, official } = await registerBank('测试村镇银行西湖支行')
+      expect((await decide(official, processId, 'disagree', '资料不实')).body.code).toBe(200)
+      expect(t.db.prepare('SELECT is_finished FROM wf_process WHERE id = ?').pluck().get(processId)).toBe(1)
+      expect((await signIn(form.F_Account, 'Reg#Pass1')).body).toMatchObject({ code: 400, info: '账号注册审核未通过' })
+    })
   })
 
   it('gives a registered enterprise’s applications its registered record, not what the client sends', async () => {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { isCreditCode, isEmail, isMobile, NAME_MAX, nameFits } from '../../shared/accountRules.js'
-import { USER_TYPE } from '../db/codes.js'
+import { REVIEW_STATE, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import { hashPassword } from '../security/password.js'
 import type { Settings } from '../settings.js'
@@ -49,11 +49,37 @@ export interface Registration {
   mobile: string
 }
 
+/** A registered bank waiting for the programme's approval, as its review process carries it. */
+export interface PendingBank {
+  userId: string
+  bankId: string
+  name: string
+  creditCode: string
+  cityId: string
+  countyId: string
+  mobile: string
+  email: string
+}
+
+/** Opens (or closes) the sign-in of an account that waited for the programme's approval. */
+export function setReviewState(db: Db, userId: string, state: (typeof REVIEW_STATE)[keyof typeof REVIEW_STATE]): void {
+  db.prepare('UPDATE user SET review_state = ? WHERE id = ?').run(state, userId)
+}
+
 /**
- * Creates the unit (enterprise or bank) in its county and its user, who may sign in at once with the
- * credit code as account name. Everything is checked first; a refusal stores nothing.
+ * Creates the unit (enterprise or bank) in its county and its user, with the credit code as account name.
+ * An enterprise signs in at once (it sees only its own data); a bank reads every enterprise of its county,
+ * so it waits, unable to sign in, until an official of the county approves the review that `startReview`
+ * starts inside the same transaction.
+ * Everything is checked first; a refusal stores nothing.
  */
-export async function registerUnit(db: Db, settings: Settings, r: Registration, now = new Date()): Promise<{ userId: string; account: string }> {
+export async function registerUnit(
+  db: Db,
+  settings: Settings,
+  r: Registration,
+  startReview: (bank: PendingBank) => void,
+  now = new Date(),
+): Promise<{ userId: string; account: string; pending: boolean }> {
   const name = r.name.trim()
   const code = r.creditCode.trim().toUpperCase()
   const email = r.email.trim()
@@ -97,10 +123,12 @@ export async function registerUnit(db: Db, settings: Settings, r: Registration, 
       }
       db.prepare('INSERT INTO enterprise (id, name, county_id, user_id, data) VALUES (?, ?, ?, ?, ?)').run(unitId, name, county.id, userId, JSON.stringify(record))
     }
+    const pending = r.kind === String(USER_TYPE.bank)
     db.prepare(
-      `INSERT INTO user (id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city, password_hash)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(userId, code, name, Number(r.kind), unitId, county.id, departmentId, mobile, email, county.cityId, hash)
+      `INSERT INTO user (id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city, password_hash, review_state)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, code, name, Number(r.kind), unitId, county.id, departmentId, mobile, email, county.cityId, hash, pending ? REVIEW_STATE.pending : REVIEW_STATE.active)
+    if (pending) startReview({ userId, bankId: unitId, name, creditCode: code, cityId: county.cityId, countyId: county.id, mobile, email })
   })()
-  return { userId, account: code }
+  return { userId, account: code, pending: r.kind === String(USER_TYPE.bank) }
 }

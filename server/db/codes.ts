@@ -8,3 +8,6 @@ export const ENABLED_MARK = { running: 1, draft: 2 } as const
 
 /** `wf_task.task_type`: approve, confirm reading, or change and start again. */
 export const TASK_TYPE = { approval: 1, read: 2, again: 5 } as const
+
+/** `user.review_state`: whether the account may sign in, or waits for (or failed) the programme's approval of its registration. */
+export const REVIEW_STATE = { active: 'active', pending: 'pending', rejected: 'rejected' } as const

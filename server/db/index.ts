@@ -26,6 +26,7 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['login_attempt', 'last_failed_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['wf_message', 'content', "TEXT NOT NULL DEFAULT ''"],
   ['wf_message', 'task_id', 'TEXT'],
+  ['user', 'review_state', "TEXT NOT NULL DEFAULT 'active'"],
 ]
 
 function addMissingColumns(db: Db): void {

@@ -48,7 +48,8 @@ CREATE TABLE IF NOT EXISTS user (
   mobile TEXT NOT NULL DEFAULT '',
   email TEXT NOT NULL DEFAULT '',
   city TEXT NOT NULL DEFAULT '',
-  password_hash TEXT NOT NULL       -- scrypt$N$salt$hash of the client's digest
+  password_hash TEXT NOT NULL,      -- scrypt$N$salt$hash of the client's digest
+  review_state TEXT NOT NULL DEFAULT 'active' -- active | pending (a registered bank awaiting approval) | rejected
 );
 
 -- Failed sign-ins, kept by the account name as typed (lower case), whether or not such an account

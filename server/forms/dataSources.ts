@@ -19,11 +19,14 @@ export function loanTypes(db: Db): LoanTypeItem[] {
   )
 }
 
+/** A bank whose registration the programme has not approved is offered to nobody. */
+const APPROVED_BANK = "(user_id IS NULL OR user_id IN (SELECT id FROM user WHERE review_state = 'active'))"
+
 export function countyBanks(db: Db, countyId: string): BankOption[] {
   // Without a county every bank is offered, so a picker never stays empty for want of one.
   const rows = countyId
-    ? db.prepare('SELECT id, name, user_id, county_id FROM bank WHERE county_id = ? ORDER BY name').all(countyId)
-    : db.prepare('SELECT id, name, user_id, county_id FROM bank ORDER BY name').all()
+    ? db.prepare(`SELECT id, name, user_id, county_id FROM bank WHERE county_id = ? AND ${APPROVED_BANK} ORDER BY name`).all(countyId)
+    : db.prepare(`SELECT id, name, user_id, county_id FROM bank WHERE ${APPROVED_BANK} ORDER BY name`).all()
   return (rows as { id: string; name: string; user_id: string | null; county_id: string }[]).map((b) => ({
     F_Id: b.id,
     F_BankName: b.name,
@@ -62,7 +65,7 @@ export function leadDepartments(db: Db, ref: string): LeadDepartment[] {
 
 /** The county of a bank named by its id or by its user's id (pickers send either); undefined for none. */
 export function bankCounty(db: Db, ref: string): string | undefined {
-  return (db.prepare('SELECT county_id FROM bank WHERE id = ? OR user_id = ? LIMIT 1').get(ref, ref) as { county_id: string } | undefined)?.county_id
+  return (db.prepare(`SELECT county_id FROM bank WHERE (id = ? OR user_id = ?) AND ${APPROVED_BANK} LIMIT 1`).get(ref, ref) as { county_id: string } | undefined)?.county_id
 }
 
 export function enterpriseCounty(db: Db, enterpriseId: string | null): string | undefined {

@@ -29,6 +29,7 @@ export interface FormScheme extends FormSchemeReply {
 
 export const APPLY_RECORD_URL = '/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue='
 export const ENTERPRISE_RECORD_URL = '/KT_App/KT_AppForm/GetEnterpriseData?keyValue='
+export const BANK_RECORD_URL = '/KT_App/KT_AppForm/GetBankData?keyValue='
 
 /** The tab of approval opinions; the start node hides it. */
 export const APPROVAL_TAB_ID = 'tabApproval'
@@ -164,10 +165,32 @@ const enterpriseScheme: FormScheme = {
   ],
 }
 
+/** A bank as it registered itself, for the official who approves it. */
+const bankScheme: FormScheme = {
+  F_Url: BANK_RECORD_URL,
+  tabs: [
+    {
+      name: '银行信息',
+      id: 'tabBaseInfo',
+      sort: 1,
+      fields: inGroup('baseInfo', [
+        { F_Value: 'F_CompanyName', F_Text: '银行名称', F_Type: 'u--text' },
+        { F_Value: 'F_AgencyCode', F_Text: '统一社会信用代码', F_Type: 'u--text' },
+        { F_Value: 'F_CityName', F_Text: '所属地市', F_Type: 'dict-tag', F_DataType: 'CityName' },
+        { F_Value: 'F_DistrictName', F_Text: '所属区县', F_Type: 'dict-tag', F_DataType: 'County' },
+        { F_Value: 'F_Mobile', F_Text: '联系电话', F_Type: 'u--text' },
+        { F_Value: 'F_Email', F_Text: '电子邮箱', F_Type: 'u--text' },
+      ]),
+    },
+    { name: '审批信息', id: APPROVAL_TAB_ID, sort: 2, fields: enterpriseApprovalFields },
+  ],
+}
+
 export const formSchemes: Record<string, FormScheme> = {
   AmountApply: applyScheme,
   RenewalApplication: applyScheme,
   Enterprise: enterpriseScheme,
+  BankRegistration: bankScheme,
 }
 
 /** Every field of a form scheme, with the group it lives in. */

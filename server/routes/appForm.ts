@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.js'
+import { bankReviewView } from '../applications/bankReview.js'
 import { enterpriseChangeView, processIdOf, saveAtNode } from '../applications/credit.js'
 import { countyBanks, dataSourceTypes, loanTypes, regions } from '../forms/dataSources.js'
 import { formSchemes } from '../forms/formSchemes.js'
@@ -28,6 +29,8 @@ const routes: RouteModule = async (app, { db }) => {
   app.get('/KT_App/KT_AppForm/GetEnterpriseData', async (req) =>
     answer(() => ok(enterpriseChangeView(db, signedInUser(req), field(req.query, 'keyValue')))),
   )
+
+  app.get('/KT_App/KT_AppForm/GetBankData', async (req) => answer(() => ok(bankReviewView(db, signedInUser(req), field(req.query, 'keyValue')))))
 
   app.get('/KT_App/KT_QSV_FormDataType/GetList', async () => ok(dataSourceTypes))
   app.get('/KT_App/KT_QSV_FormDataType/GetLoanTypes', async () => ok(loanTypes(db)))

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.js'
 import { checkCode, maskPhone, phoneHint, requestCode, resetPassword } from '../accounts/recovery.js'
 import { answer, answerAsync } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
+import { TRY_LATER } from '../../shared/replyCodes.js'
 import { field } from '../http/fields.js'
 import { sendCaptcha } from '../security/captchaReply.js'
 import { checkCredentials } from '../security/credentials.js'
@@ -42,14 +43,14 @@ const recovery: RouteModule = async (app, { db, settings, lookups }) => {
     answer(() => {
       const account = field(req.body, 'account')
       const limited = lookups.refusal(req, account)
-      return limited ? fail(limited) : ok(null, phoneHint(db, account))
+      return limited ? fail(limited, TRY_LATER) : ok(null, phoneHint(db, account))
     }),
   )
 
   app.post('/Login/GetCode', async (req) =>
     answer(() => {
       const limited = lookups.refusal(req, field(req.body, 'account'))
-      if (limited) return fail(limited)
+      if (limited) return fail(limited, TRY_LATER)
       requestCode(db, settings, codeInput(req.body), (phone, code) => {
         // The emulator's SMS gateway is its log; a fixed code (demos, tests) is known already.
         if (!settings.fixedSmsCode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskPhone(phone)}`)

@@ -1,8 +1,12 @@
+import { randomUUID } from 'node:crypto'
 import type { RouteModule } from '../context.js'
 import { checkNewPhone, checkUnitName, registerUnit } from '../accounts/registration.js'
+import { startBankReview } from '../applications/bankReview.js'
+import { completionEffects } from '../applications/completion.js'
 import { cities, counties } from '../directory/regions.js'
 import { answer, answerAsync } from '../http/answer.js'
 import { fail, ok } from '../http/envelope.js'
+import { TRY_LATER } from '../../shared/replyCodes.js'
 import { field } from '../http/fields.js'
 
 
@@ -14,7 +18,7 @@ const routes: RouteModule = async (app, { db, settings, lookups }) => {
   app.post('/Region/CheckRegion', async (req) =>
     answer(() => {
       const limited = lookups.refusal(req)
-      if (limited) return fail(limited)
+      if (limited) return fail(limited, TRY_LATER)
       checkUnitName(db, field(req.body, 'account'))
       return ok(null, '校验通过')
     }),
@@ -24,7 +28,7 @@ const routes: RouteModule = async (app, { db, settings, lookups }) => {
   app.post('/Region/CheckPhone', async (req) =>
     answer(() => {
       const limited = lookups.refusal(req)
-      if (limited) return fail(limited)
+      if (limited) return fail(limited, TRY_LATER)
       checkNewPhone(db, field(req.body, 'phone').trim(), req.user?.id)
       return ok(null, '校验通过')
     }),
@@ -33,10 +37,10 @@ const routes: RouteModule = async (app, { db, settings, lookups }) => {
   app.post('/Region/RegisterationSuccess', async (req) =>
     answerAsync(async () => {
       const limited = lookups.refusal(req)
-      if (limited) return fail(limited)
+      if (limited) return fail(limited, TRY_LATER)
       const b = req.body
       const typed = { password: field(b, 'Password'), repeat: field(b, 'confirmPassword') }
-      await registerUnit(db, settings, {
+      const { pending } = await registerUnit(db, settings, {
         name: field(b, 'F_QuickQuery'),
         kind: field(b, 'F_UserType'),
         creditCode: field(b, 'F_Account'),
@@ -46,8 +50,8 @@ const routes: RouteModule = async (app, { db, settings, lookups }) => {
         countyId: field(b, 'F_CompanyId'),
         email: field(b, 'F_Email'),
         mobile: field(b, 'F_Mobile'),
-      })
-      return ok(null, '注册成功')
+      }, (bank) => startBankReview(db, completionEffects, bank, randomUUID))
+      return ok(null, pending ? '注册成功，请等待审核' : '注册成功')
     }),
   )
 }

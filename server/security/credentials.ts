@@ -1,3 +1,4 @@
+import { REVIEW_STATE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { Settings } from '../settings.js'
 import { clearFailures, failureCount, LOCK_MS, lockedMinutes, lockKey, MAX_FAILURES, recordFailure } from './lockout.js'
@@ -8,6 +9,8 @@ export type CredentialCheck = { ok: true; userId: string } | { ok: false; info: 
 
 export const WRONG_CREDENTIALS = '账号或密码错误'
 export const TOO_MANY_AT_ONCE = '尝试过于频繁，请稍后再试'
+export const UNDER_REVIEW = '账号正在审核中，请等待审核通过'
+export const REVIEW_REJECTED = '账号注册审核未通过'
 
 const decoys = new Map<number, Promise<string>>()
 // Hashed once per cost: refusing an unknown account costs as much time as checking a real one.
@@ -36,10 +39,10 @@ export async function checkCredentials(db: Db, settings: Settings, account: stri
   const under = running.get(key) ?? 0
   if (failureCount(db, account) + under >= MAX_FAILURES) return { ok: false, info: TOO_MANY_AT_ONCE, later: true }
   running.set(key, under + 1)
-  let user: { id: string; password_hash: string } | undefined
+  let user: { id: string; password_hash: string; review_state: string } | undefined
   let matches: boolean
   try {
-    user = db.prepare('SELECT id, password_hash FROM user WHERE account = ?').get(account) as typeof user
+    user = db.prepare('SELECT id, password_hash, review_state FROM user WHERE account = ?').get(account) as typeof user
     matches = await verifyPassword(digest, user?.password_hash ?? (await decoyFor(settings.scryptN)))
   } finally {
     const left = (running.get(key) ?? 1) - 1
@@ -51,6 +54,9 @@ export async function checkCredentials(db: Db, settings: Settings, account: stri
     return { ok: false, info: locked ? `登录失败次数过多，账号已锁定${LOCK_MS / 60_000}分钟` : wrongInfo }
   }
   clearFailures(db, account)
+  // Told only to whoever knows the password: a registration not yet (or not) approved gives no session.
+  if (user.review_state === REVIEW_STATE.pending) return { ok: false, info: UNDER_REVIEW }
+  if (user.review_state === REVIEW_STATE.rejected) return { ok: false, info: REVIEW_REJECTED }
   return { ok: true, userId: user.id }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildTestApp } from '../testing/index.js'
+import { TRY_LATER } from '../../shared/replyCodes.js'
 import { TOO_FREQUENT } from './lookupLimits.js'
 
 // The shipped bounds, not the tests' raised ones.
@@ -21,7 +22,7 @@ describe('anonymous account lookups', () => {
     }
     expect(infos).not.toContain(TOO_FREQUENT)
     for (const [path, form] of [...lookups, ['/Region/RegisterationSuccess', {}] as const]) {
-      expect((await t.call('POST', path, { form: { ...form } })).body).toMatchObject({ code: 400, info: TOO_FREQUENT })
+      expect((await t.call('POST', path, { form: { ...form } })).body).toMatchObject({ code: TRY_LATER, info: TOO_FREQUENT })
     }
     // Another address is counted apart.
     const other = await t.app.inject({ method: 'POST', url: '/api/Region/CheckRegion', remoteAddress: '10.0.0.9', payload: { account: '某某银行' } })

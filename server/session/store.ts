@@ -63,6 +63,7 @@ export function endOtherSessions(db: Db, userId: string, keepId: string): void {
 
 export function findUser(db: Db, id: string): UserRow | undefined {
   return db
-    .prepare('SELECT id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city FROM user WHERE id = ?')
+    // A session of an account that may not sign in (a bank awaiting approval) has no user.
+    .prepare("SELECT id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city FROM user WHERE id = ? AND review_state = 'active'")
     .get(id) as UserRow | undefined
 }

@@ -7,7 +7,7 @@ import type { Actor } from './access.js'
 import { completeProcess } from './completion.js'
 import { stamp, type EngineCtx, type Stamp } from './clock.js'
 import { bankUserFor, enterprise, officialsFor } from './participants.js'
-import { ENTERPRISE_SCHEME, isApplyScheme } from './schemes.js'
+import { endsOnRejection, ENTERPRISE_SCHEME, isApplyScheme } from './schemes.js'
 import {
   closeTask,
   deleteProcess,
@@ -199,17 +199,27 @@ function newProcess(ctx: EngineCtx, user: Actor, input: StartInput, mark: number
   // A change of the enterprise's record travels as the version saved under the process id.
   if (input.schemeCode === ENTERPRISE_SCHEME && (!record || record.creator_id !== user.id || record.scheme_code !== ENTERPRISE_SCHEME)) refuse('未找到企业信息变更，请先保存')
   const ent = enterprise(ctx.db, user.company_id)
+  return insertNew(ctx, input, { title: input.title?.trim() || name, creatorId: user.id, unit: { id: user.company_id, name: ent?.name ?? '' }, mark, startId: start.id }, at)
+}
+
+/** Stores a new process at its start node. */
+function insertNew(
+  ctx: EngineCtx,
+  input: StartInput,
+  o: { title: string; creatorId: string; unit: { id: string; name: string }; mark: number; startId: string },
+  at: Stamp,
+): ProcessRow {
   const p: ProcessRow = {
     id: input.processId,
     scheme_code: input.schemeCode,
-    title: input.title?.trim() || name,
-    creator_id: user.id,
-    company_id: user.company_id,
-    company_name: ent?.name ?? '',
-    enabled_mark: mark,
+    title: o.title,
+    creator_id: o.creatorId,
+    company_id: o.unit.id,
+    company_name: o.unit.name,
+    enabled_mark: o.mark,
     is_finished: 0,
     is_again: 0,
-    current_node_id: start.id,
+    current_node_id: o.startId,
     level: Number.isFinite(input.level) ? Number(input.level) : 0,
     create_date: at.date,
     create_ms: at.ms,
@@ -261,6 +271,18 @@ export function saveDraft(ctx: EngineCtx, user: Actor, input: StartInput): Actio
   })
 }
 
+/**
+ * Starts a process that a unit's registration sends to the programme (no enterprise user starts it): the
+ * record saved under the process id beside it, the unit named on the task lists.
+ */
+export function startReview(ctx: EngineCtx, starter: Actor, input: StartInput, unit: { id: string; name: string }): void {
+  const name = schemeName(ctx.db, input.schemeCode) ?? refuse('流程模板不存在')
+  const start = startNode(ctx.db, input.schemeCode) ?? refuse('流程模板没有开始节点')
+  const at = stamp(ctx)
+  const p = insertNew(ctx, input, { title: input.title?.trim() || name, creatorId: starter.id, unit, mark: ENABLED_MARK.running, startId: start.id }, at)
+  submit(ctx, p, starter, { code: 'create', name: '发起流程' }, at)
+}
+
 function mustRunning(p: ProcessRow): void {
   if (p.enabled_mark === ENABLED_MARK.draft) refuse(TEXT.draft)
   if (p.is_finished) refuse(TEXT.finished)
@@ -289,6 +311,9 @@ export function audit(ctx: EngineCtx, user: Actor, input: AuditInput): ActionRes
     const logId = writeLog(ctx, p, node, user, { code: button.code, name: button.name, des, taskId: task.id }, at)
     if (button.code === 'agree') {
       enterNode(ctx, p, mustNode(ctx, p, node.next_id), logId, at)
+    } else if (endsOnRejection(p.scheme_code)) {
+      // Nobody could change and resubmit it (a pending bank cannot sign in): the rejection is its end.
+      enterNode(ctx, p, endNodeOf(ctx, p), logId, at)
     } else {
       returnToStarter(ctx, p, mustStart(ctx, p), '退回修改', logId, at, returnedText(des))
     }
@@ -297,6 +322,9 @@ export function audit(ctx: EngineCtx, user: Actor, input: AuditInput): ActionRes
 }
 
 const mustStart = (ctx: EngineCtx, p: ProcessRow) => startNode(ctx.db, p.scheme_code) ?? refuse('流程模板没有开始节点')
+
+const endNodeOf = (ctx: EngineCtx, p: ProcessRow): NodeRow =>
+  (ctx.db.prepare("SELECT * FROM wf_node WHERE scheme_code = ? AND type = 'endround'").get(p.scheme_code) as NodeRow | undefined) ?? refuse('流程模板没有结束节点')
 
 /** Sends the process back to its start node, where the starter may change it and start it again. */
 function returnToStarter(ctx: EngineCtx, p: ProcessRow, start: ReturnType<typeof mustStart>, taskName: string, logId: string, at: Stamp, content?: string): void {

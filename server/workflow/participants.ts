@@ -26,18 +26,22 @@ export function enterprise(db: Db, id: string | null | undefined): EnterpriseBri
 }
 
 /**
- * The officials who review for an enterprise: its chosen leading department when that is an official,
- * else the officials of its county, or of the nearest region above it that has any, else every official.
+ * The officials who review for an enterprise (or a bank): its chosen leading department when that is an
+ * official, else the officials of its county, or of the nearest region above it that has any, else every official.
  */
-export function officialsFor(db: Db, enterpriseId: string | null | undefined): string[] {
-  const ent = enterprise(db, enterpriseId)
+export function officialsFor(db: Db, unitId: string | null | undefined): string[] {
+  const ent = enterprise(db, unitId)
   if (ent) {
     const lead = json<Record<string, unknown>>(ent.data).F_LeadDepartment
     if (typeof lead === 'string' && lead) {
       const u = db.prepare(`SELECT id FROM user WHERE id = ? AND user_type = ${USER_TYPE.official}`).get(lead) as { id: string } | undefined
       if (u) return [u.id]
     }
-    let org: string | null = ent.county_id
+  }
+  // A bank (its registration's review) goes to the officials of its county in the same way.
+  const county = ent?.county_id ?? (unitId ? (db.prepare('SELECT county_id FROM bank WHERE id = ?').pluck().get(unitId) as string | undefined) : undefined)
+  if (county) {
+    let org: string | null = county
     for (let depth = 0; org && depth < 6; depth++) {
       const ids = officialsOfOrganization(db, org)
       if (ids.length) return ids

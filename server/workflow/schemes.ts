@@ -55,6 +55,12 @@ export const isApplyScheme = (code: string): boolean => (APPLY_SCHEMES as readon
 /** The change of an enterprise's registered record. */
 export const ENTERPRISE_SCHEME = 'Enterprise'
 
+/** The programme's approval of a bank that registered itself; a rejection ends it. */
+export const BANK_SCHEME = 'BankRegistration'
+
+/** Schemes whose rejection ends the process (its completion effect reads the decision) instead of returning it to the starter. */
+export const endsOnRejection = (schemeCode: string): boolean => schemeCode === BANK_SCHEME
+
 const approvalButtons: NodeButton[] = [
   { code: 'agree', name: '同意', isHide: '' },
   { code: 'disagree', name: '不同意', isHide: '2' },
@@ -150,7 +156,17 @@ const enterpriseScheme: SchemeDef = {
   ],
 }
 
-export const schemeDefs: SchemeDef[] = [applyScheme('AmountApply', '额度申请'), applyScheme('RenewalApplication', '续贷申请'), enterpriseScheme]
+const bankScheme: SchemeDef = {
+  code: BANK_SCHEME,
+  name: '银行注册审核',
+  nodes: [
+    { ...enterpriseScheme.nodes[0]!, name: '提交注册' },
+    { ...enterpriseScheme.nodes[1]! },
+    { ...enterpriseScheme.nodes[2]! },
+  ],
+}
+
+export const schemeDefs: SchemeDef[] = [applyScheme('AmountApply', '额度申请'), applyScheme('RenewalApplication', '续贷申请'), enterpriseScheme, bankScheme]
 
 /** Writes the scheme definitions into their tables, replacing nodes, buttons, rights and checks (processes keep their scheme). */
 export function installSchemes(db: Db): void {

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
 import { creditCodeCheck } from '../../shared/accountRules'
 import { FIXED_SMS_CODE } from './constants'
-import { api, chooseOption, expect, loginFields, openApp, shown, signIn, tab, test } from './fixtures'
+import { api, CAPTCHA, chooseOption, expect, loginFields, openApp, shown, signIn, tab, test } from './fixtures'
 
 /*
  * Accounts and the user centre. Each road uses an account no other browser test signs in with:
  * qiye10 recovers its password, qiye11 changes it, qiye12 changes its company information, which its
- * reviewing official (jinrongban05, the office of its city) approves.
+ * reviewing official (jinrongban05, the office of its city) approves; a bank registered in 清河县 waits for
+ * jinrongban04 (the office of 云泽市) to approve it.
  */
 
 const title = (page: Page) => shown(page, '.vn-navbar__title')
@@ -31,6 +32,17 @@ async function openMy(page: Page, link: string, pageTitle: string): Promise<void
   await tab(page, '我的').click()
   await shown(page, '.van-cell').filter({ hasText: link }).click()
   await expect(title(page)).toHaveText(pageTitle)
+}
+
+/** On an open process page: the official writes the opinion on the approval tab and agrees with it. */
+async function approveAsOfficial(official: Page, opinion: string): Promise<void> {
+  await shown(official, '.van-tab').getByText('审批信息').click()
+  await official.locator('.process [name="F_OfficialOpinion"]').fill(opinion)
+  await official.locator('.process .qe-btn-group__btn').getByText('同意', { exact: true }).click()
+  const dialog = official.locator('.qe-btn-group__dialog')
+  await dialog.locator('textarea').fill(opinion)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(official.getByText('审批完成')).toBeVisible()
 }
 
 /** Fills the registration form of an enterprise in 青岚市 东湖区 with a good password. */
@@ -87,6 +99,46 @@ test('a name corrected after a refused check and sent at once registers: the che
   await sent
   await expect(toast(page, '注册成功')).toBeVisible()
   await expect(page.getByText('数据正在处理，请勿重复提交')).toHaveCount(0)
+})
+
+test('a bank registers, is told to wait, is approved by the official in 待办任务, and then signs in', async ({ browser, page }) => {
+  const unit = { ...newUnit(), name: `澜江测试${Date.now() % 1e6}村镇银行` }
+  await openApp(page)
+  await page.getByText('注册', { exact: true }).click()
+  await field(page, '请输入单位名称').fill(unit.name)
+  await field(page, '请输入统一社会信用代码').fill(unit.code)
+  await field(page, '请输入登录密码').fill('Bank#2026')
+  await field(page, '请再次输入登录密码').fill('Bank#2026')
+  await pick(page, '所属地市', '云泽市')
+  await pick(page, '所属区县', '清河县')
+  await field(page, '请输入电子邮箱账号').fill('bank@example.com')
+  await field(page, '请输入手机号').fill(unit.mobile)
+  await shown(page, 'button').filter({ hasText: '注 册' }).click()
+  await expect(toast(page, '注册成功，请等待审核')).toBeVisible()
+
+  const f = loginFields(page)
+  await expect(f.captchaPicture).toBeVisible()
+  await f.username.fill(unit.code)
+  await f.password.fill('Bank#2026')
+  await f.captcha.fill(CAPTCHA)
+  await f.submit.click()
+  await expect(toast(page, '账号正在审核中，请等待审核通过')).toBeVisible()
+  await expect(f.username).toBeVisible()
+
+  const official = await browser.newPage()
+  await signIn(official, 'jinrongban04')
+  await shown(official, '.console__caption').getByText('待办任务', { exact: true }).click()
+  await expect(title(official)).toHaveText('待办任务')
+  const row = shown(official, '.task-list__item').filter({ hasText: unit.name })
+  await expect(row).toContainText('银行注册审核')
+  await row.click()
+  await expect(official.locator('.process').getByText(unit.code)).toBeVisible()
+  await approveAsOfficial(official, '同意注册')
+  await official.close()
+
+  await signIn(page, unit.code, 'Bank#2026')
+  const me = await api<{ baseinfo: { userType: number } }>(page, '/UserCenter/GetUserInfo')
+  expect(me.data.baseinfo.userType).toBe(2)
 })
 
 test('a forgotten password is recovered with the SMS code, and the new one signs in', async ({ browser, page }) => {
@@ -179,13 +231,7 @@ test('a shareholder change reaches the official as an "Enterprise" process and i
   const details = official.waitForRequest((r) => r.url().includes('/GetProcessDetails') && r.url().includes(processId ?? '-'))
   await shown(official, '.task-list__item').filter({ hasText: '企业信息变更' }).first().click()
   await details
-  await shown(official, '.van-tab').getByText('审批信息').click()
-  await official.locator('.process [name="F_OfficialOpinion"]').fill('同意变更')
-  await official.locator('.process .qe-btn-group__btn').getByText('同意', { exact: true }).click()
-  const dialog = official.locator('.qe-btn-group__dialog')
-  await dialog.locator('textarea').fill('同意变更')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(official.getByText('审批完成')).toBeVisible()
+  await approveAsOfficial(official, '同意变更')
   await official.close()
 
   await expect.poll(async () => (await companyOf(page)).sharesholder[0]?.F_ShareholderName).toBe(holder)
