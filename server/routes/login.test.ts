@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { rememberedNonces } from '../security/captchaStore.js'
 import { buildTestApp, type TestApp, withReplyCookies } from '../testing/index.js'
 
 let t: TestApp
@@ -30,7 +31,7 @@ describe('captcha picture', () => {
     expect(r.raw.headers['content-type']).toBe('image/gif')
     expect(r.raw.rawPayload.subarray(0, 6).toString('ascii')).toBe('GIF89a')
     const cookie = String(r.raw.headers['set-cookie'])
-    expect(cookie).toMatch(/^vornel_captcha=\d+\.[\w-]+\.[\w-]+;/)
+    expect(cookie).toMatch(/^vornel_captcha=\d+\.[\w-]+\.[\w-]+\.[\w-]+;/)
     expect(cookie).not.toContain('1234')
     expect(cookie).toContain('HttpOnly')
     expect(cookie).toContain('SameSite=Lax')
@@ -63,6 +64,19 @@ describe('sign-in', () => {
   it('answers the user information of the account', async () => {
     const r = await signIn(await withCaptcha(), 'yinhang01', DEMO)
     expect(r.body.data).toMatchObject({ account: 'yinhang01', userType: 2, userId: 'user-yinhang01', bankId: 'bank-01' })
+  })
+
+  it('remembers nothing of forged seals, whatever expiry they claim, and each genuine picture once', async () => {
+    const before = rememberedNonces()
+    const far = Date.now() + 365 * 24 * 3600_000
+    for (let i = 0; i < 2000; i++) {
+      const forged = `vornel_captcha=${far}.nonce${i}.tag${i}.seal${i}`
+      expect((await signIn(forged, 'qiye02', DEMO)).body.info).toBe('验证码错误')
+    }
+    expect(rememberedNonces()).toBe(before)
+    const cookie = await withCaptcha()
+    expect((await signIn(cookie, 'qiye02', digest('wrong'))).body.info).toBe('账号或密码错误')
+    expect(rememberedNonces()).toBe(before + 1)
   })
 
   it('refuses without a captcha picture asked for first', async () => {
