@@ -16,6 +16,7 @@ export {
   onReachBottom,
   onBackPress,
   onNavigationBarButtonTap,
+  usePageShown,
 } from './pages/lifecycle'
 export type { BackPressEvent, NavigationBarButtonTapEvent } from './pages/instance'
 export { stopPullDownRefresh, setNavigationBarTitle, setTabBarBadge, removeTabBarBadge, getSystemInfo } from './pages/services'

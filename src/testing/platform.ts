@@ -53,6 +53,9 @@ export const platform = {
   navigateBack: vi.fn(),
   /** whether the page stack has a page under the top one; a test sets it */
   canGoBack: ref(false),
+  /** whether the page under test is the one shown; a test that leaves it sets it false */
+  pageShown: ref(true),
+  usePageShown: () => () => platform.pageShown.value,
   eventBus: mitt<Record<string, unknown>>(),
   downloadFile: vi.fn(),
   saveFile: vi.fn(),
@@ -107,4 +110,5 @@ export function resetPlatform(opts: { keys?: boolean; keepKey?: boolean } = {}):
   platform.eventBus.all.clear()
   for (const v of Object.values(platform)) if (vi.isMockFunction(v)) v.mockClear()
   platform.canGoBack.value = false
+  platform.pageShown.value = true
 }

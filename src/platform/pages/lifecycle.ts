@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
 import { PAGE_CONTEXT, type HookName, type PageHooks } from './instance'
+import { topPage } from './stack'
 
 function register<K extends HookName>(name: K, hook: PageHooks[K]): void {
   const page = inject(PAGE_CONTEXT, null)
@@ -30,3 +31,13 @@ export const onReachBottom = (hook: PageHooks['reachBottom']): void => register(
 export const onBackPress = (hook: PageHooks['backPress']): void => register('backPress', hook)
 export const onNavigationBarButtonTap = (hook: PageHooks['navigationBarButtonTap']): void =>
   register('navigationBarButtonTap', hook)
+
+/**
+ * Whether the calling page is the one shown now (the top page, not closed). Work that finishes later
+ * (a navigation after a toast) asks it first, so it never acts for a page the user has left. Outside a
+ * page (a control's test) there is no page to leave: it answers true.
+ */
+export function usePageShown(): () => boolean {
+  const page = inject(PAGE_CONTEXT, null)
+  return () => !page || topPage.value === page
+}
