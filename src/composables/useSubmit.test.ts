@@ -14,9 +14,6 @@ function screen() {
   return { state, wrapper }
 }
 
-/** Lets the promise chains that the timer started run to their end. */
-const settled = () => new Promise<void>((resolve) => setImmediate(resolve))
-
 beforeEach(() => {
   resetPlatform()
   // Only the toast's timer is the test's to move; promises settle as they do.
@@ -25,7 +22,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('a submission', () => {
-  it('keeps its flag up from the tap to the navigation after the toast, and ignores a second tap meanwhile', async () => {
+  it('keeps its flag up while it runs, ignores a second tap meanwhile, and moves on after the toast', async () => {
     const { state } = screen()
     const back = vi.fn()
     const work = vi.fn(async () => ({ toast: '保存成功', next: back }))
@@ -33,12 +30,12 @@ describe('a submission', () => {
     void state.submit(work)
     expect(state.loading.value).toBe(true)
     await first
-    expect(work).toHaveBeenCalledTimes(1)
+    expect([work.mock.calls.length, state.loading.value]).toEqual([1, false])
     expect(platform.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none' })
-    expect([back.mock.calls.length, state.loading.value]).toEqual([0, true])
-    vi.advanceTimersByTime(AFTER_TOAST_MS)
-    await settled()
-    expect([back.mock.calls.length, state.loading.value]).toEqual([1, false])
+    vi.advanceTimersByTime(AFTER_TOAST_MS - 1)
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it.each<[string, () => Promise<never | undefined>]>([
@@ -65,20 +62,6 @@ describe('a submission', () => {
     await s.state.submit(async () => ({ toast: '已提交', next: back }))
     leave(s)
     vi.advanceTimersByTime(AFTER_TOAST_MS)
-    await settled()
-    expect([back.mock.calls.length, s.state.loading.value]).toEqual([0, false])
-  })
-
-  it('keeps the flag up until a navigation that asks the server first has settled', async () => {
-    const { state } = screen()
-    let signedOut!: () => void
-    await state.submit(async () => ({ toast: '修改成功', delayMs: 500, next: () => new Promise<void>((r) => (signedOut = r)) }))
-    vi.advanceTimersByTime(500)
-    await settled()
-    expect(state.loading.value).toBe(true)
-    signedOut()
-    vi.advanceTimersByTime(0)
-    await settled()
-    expect(state.loading.value).toBe(false)
+    expect(back).not.toHaveBeenCalled()
   })
 })

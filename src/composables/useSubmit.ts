@@ -18,7 +18,7 @@ export interface Submitted {
 }
 
 export interface Submit {
-  /** up while a submission runs and until its navigation has happened; the action bar shows it */
+  /** up while a submission runs; the action bar shows it */
   loading: Ref<boolean>
   /**
    * Runs one submission. A second tap while one runs does nothing. `work` resolves with what to say
@@ -40,7 +40,6 @@ export function useSubmit(): Submit {
   onBeforeUnmount(() => {
     gone = true
     clearTimeout(timer)
-    loading.value = false
   })
 
   async function submit(work: () => Promise<Submitted | undefined>): Promise<void> {
@@ -50,29 +49,30 @@ export function useSubmit(): Submit {
     try {
       done = await work()
     } catch (error) {
-      loading.value = false
       swallowRefusal(error)
       return
-    }
-    if (!done) {
+    } finally {
       loading.value = false
-      return
     }
+    if (!done) return
     showToast({ title: done.toast, icon: done.icon ?? 'none' })
     const next = done.next
-    if (!next) {
-      loading.value = false
-      return
+    // A newer submission's navigation replaces an older one's.
+    clearTimeout(timer)
+    if (next) timer = setTimeout(() => follow(next), done.delayMs ?? AFTER_TOAST_MS)
+  }
+
+  function follow(next: () => void | Promise<unknown>): void {
+    timer = undefined
+    if (gone || !shown()) return
+    let settled: Promise<unknown>
+    try {
+      settled = Promise.resolve(next())
+    } catch (error) {
+      settled = Promise.reject(error)
     }
-    timer = setTimeout(() => {
-      timer = undefined
-      if (gone || !shown()) {
-        loading.value = false
-        return
-      }
-      // A navigation that asks the server first (signing out) keeps the flag up until it has settled.
-      void Promise.resolve(next()).finally(() => (loading.value = false))
-    }, done.delayMs ?? AFTER_TOAST_MS)
+    // A navigation that asks the server first (signing out) may be refused: told like any other.
+    void settled.catch(swallowRefusal)
   }
 
   return { loading, submit }

@@ -5,10 +5,10 @@ import { createFlow } from '@/api/workflow'
 import { swallowRefusal } from '@/common/request/errors'
 import { getUuid } from '@/common/utils'
 import { readDictCaches } from '@/components/qe-dict-tag/caches'
-import { showToast } from '@/platform'
 import { router } from '@/router'
 import { useSessionStore } from '@/store/session'
 import { regionOptions, useRegions, type Option } from '@/composables/useRegions'
+import { useSubmit } from '@/composables/useSubmit'
 import { COMPANY_FORM } from './context'
 import type { CompanyField, PickerName } from './fields'
 import { companyBody, companyFromReply, dictOptions, foundingDay, foundingRange, newCompanyForm, optionText, text, type CompanyForm } from './record'
@@ -25,7 +25,7 @@ export function useCompanyForm(hooks: { onRecord?: () => void } = {}) {
   const { minDate, maxDate } = foundingRange(openedMs)
   const form = reactive<CompanyForm>(newCompanyForm(openedMs))
   provide(COMPANY_FORM, form)
-  const btnLoading = ref(false)
+  const { loading: btnLoading, submit } = useSubmit()
   const picking = ref<PickerName | 'holderCertificate' | null>(null)
   const { cities, counties, loadCounties } = useRegions()
   const leads = ref<Lead[]>([])
@@ -96,27 +96,17 @@ export function useCompanyForm(hooks: { onRecord?: () => void } = {}) {
     else form[key] = option.value
   }
 
-  async function save(validate: () => Promise<void>): Promise<void> {
-    btnLoading.value = true
-    try {
-      await validate()
-    } catch {
-      btnLoading.value = false
-      return
-    }
-    const id = getUuid()
-    form.F_Id = id
-    try {
+  function save(validate: () => Promise<void>): Promise<void> {
+    return submit(async () => {
+      // A failed check shows its messages on the fields.
+      if (!(await validate().then(() => true, () => false))) return undefined
+      const id = getUuid()
+      form.F_Id = id
       await saveCompanyInfo(companyBody(form, id))
       await createFlow({ processId: id, schemeCode: 'Enterprise', level: 0, title: '' })
-    } catch (e) {
-      btnLoading.value = false
-      return swallowRefusal(e)
-    }
-    btnLoading.value = false
-    // The change waits for the leading department: say so, or the user looks for it in vain.
-    showToast({ title: '已提交审核，审核通过后生效', icon: 'none' })
-    setTimeout(() => router.back(), 1000)
+      // The change waits for the leading department: say so, or the user looks for it in vain.
+      return { toast: '已提交审核，审核通过后生效', next: () => router.back() }
+    })
   }
 
   return { form, btnLoading, picking, minDate, maxDate, dicts, options, shown, choose, close, save, addressOpen }
