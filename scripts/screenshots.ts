@@ -1,7 +1,8 @@
 /**
  * Takes the README's pictures at phone size (docs/*.png): login, workbench, a waiting task's process
- * page, the statistics dashboard, the risk warnings and a policy. Starts its own emulator on the built
- * app (run `npm run build` first).
+ * page, the statistics dashboard, the risk warnings and a policy; then the screens of figures, dates
+ * and times at the largest text size (大, docs/large-*.png) and on a 320 px wide phone
+ * (docs/narrow-*.png). Starts its own emulator on the built app (run `npm run build` first).
  *
  *   npx tsx scripts/screenshots.ts
  */
@@ -13,10 +14,10 @@ import { CAPTCHA, DEMO_PASSWORD, signIn } from '../tests/e2e/fixtures'
 const emulator = await startEmulator()
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
 
-async function phone(b: Browser): Promise<Page> {
+async function phone(b: Browser, width = 390): Promise<Page> {
   const context = await b.newContext({
     baseURL: emulator.baseUrl,
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -25,12 +26,17 @@ async function phone(b: Browser): Promise<Page> {
   return context.newPage()
 }
 
-async function signedInPhone(account: string): Promise<Page> {
-  const page = await phone(browser)
+async function signedInPhone(account: string, width = 390, fontSize?: number): Promise<Page> {
+  const page = await phone(browser, width)
   await page.goto('/')
   await signIn(page, account, DEMO_PASSWORD)
+  // The text size is read when a page is created: every page opened from here on has it.
+  if (fontSize) await page.evaluate((size) => localStorage.setItem('SET_FONTSIZE', JSON.stringify(size)), fontSize)
   return page
 }
+
+/** The text size 大 of the font size page. */
+const LARGE = 5.6
 
 /** Waits until the screen has its data and no toast or loading cover is left over it. */
 async function settle(page: Page): Promise<void> {
@@ -76,6 +82,44 @@ try {
   await open(official, 'pages/loanStatistics/index')
   await official.locator('canvas').first().waitFor()
   await shoot(official, 'statistics')
+
+  // Figures with their units, dates and times at 大, where they are most likely to break.
+  const largeBank = await signedInPhone('yinhang01', 390, LARGE)
+  await open(largeBank, 'pages/earlyWarning/list')
+  await largeBank.locator('.risk-list__item').first().waitFor()
+  await shoot(largeBank, 'large-risk')
+  await open(largeBank, 'pages/tabbar/info')
+  await largeBank.locator('.info__item').first().waitFor()
+  await shoot(largeBank, 'large-messages')
+  await open(largeBank, 'pages/loanDetails/list')
+  await largeBank.locator('[data-test="loan"]').first().waitFor()
+  await shoot(largeBank, 'large-loans')
+  await largeBank.locator('[data-test="loan"]').first().click()
+  await largeBank.locator('.loan .van-cell').first().waitFor()
+  await shoot(largeBank, 'large-loan')
+  const largeOfficial = await signedInPhone('jinrongban01', 390, LARGE)
+  await open(largeOfficial, `pages/loanStatistics/details?params=${encodeURIComponent(JSON.stringify('district'))}`)
+  await largeOfficial.locator('.ranking tbody tr').first().waitFor()
+  await shoot(largeOfficial, 'large-ranking')
+  const largeEnterprise = await signedInPhone('qiye01', 390, LARGE)
+  await open(largeEnterprise, 'pages/financialApply/list')
+  await largeEnterprise.locator('.products__card').first().waitFor()
+  await shoot(largeEnterprise, 'large-products')
+  await open(largeEnterprise, 'pages/quotaApplication/index')
+  await largeEnterprise.locator('.readonly-row').nth(3).waitFor()
+  await shoot(largeEnterprise, 'large-application')
+
+  // A 320 px phone: title bars and tables that scroll sideways inside their panels.
+  const narrowOfficial = await signedInPhone('jinrongban01', 320)
+  await open(narrowOfficial, `pages/loanStatistics/details?params=${encodeURIComponent(JSON.stringify('district'))}`)
+  await narrowOfficial.locator('.ranking tbody tr').first().waitFor()
+  await shoot(narrowOfficial, 'narrow-ranking')
+  const narrowBank = await signedInPhone('yinhang01', 320)
+  await open(narrowBank, 'pages/process/todoTask')
+  await narrowBank.locator('.task-list__item').first().click()
+  await narrowBank.locator('.qe-ui-table').first().waitFor()
+  await narrowBank.locator('.qe-ui-table').first().scrollIntoViewIfNeeded()
+  await shoot(narrowBank, 'narrow-process')
 
   console.log(`${written.join(', ')} written (captcha ${CAPTCHA}, 390×844)`)
 } finally {

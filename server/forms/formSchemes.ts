@@ -1,4 +1,5 @@
 import type { FormSchemeReply } from '../../shared/wire/index.js'
+import { CERTIFICATE_TYPES, SHAREHOLDER_COLUMN_TITLES } from '../../shared/shareholders.js'
 
 /** Form schemes that the process page draws: tabs of fields bound to the groups of a business record. */
 
@@ -42,19 +43,16 @@ const yesNo = [
   { name: '无', value: 0 },
 ]
 
-const shareholderColumns: Record<string, unknown>[] = [
-  { title: '股东姓名', key: 'F_ShareholderName', width: '80', align: 'center' },
-  { title: '联系电话', key: 'F_TelPhone', width: '80', align: 'center' },
-  { title: '证件类型', key: 'F_CertificateType', width: '80', align: 'center' },
-  { title: '证件号码', key: 'F_CertificateNumber', width: '80', align: 'center' },
-  { title: '股权比例', key: 'F_EquityRatio', width: '80', align: 'center' },
-  { title: '有无涉诉', key: 'F_IsInvolved', width: '80', align: 'center', type: 'dict', dict: yesNo },
-  { title: '有无聚众赌博', key: 'F_IsGatherinGam', width: '80', align: 'center', type: 'dict', dict: yesNo },
-  { title: '有无嫖娼记录', key: 'F_IsWhor', width: '80', align: 'center', type: 'dict', dict: yesNo },
-  { title: '有无诈骗记录', key: 'F_IsFraud', width: '80', align: 'center', type: 'dict', dict: yesNo },
-  { title: '有无吸毒记录', key: 'F_IsDrug', width: '80', align: 'center', type: 'dict', dict: yesNo },
-  { title: '备注', key: 'F_Description', width: '80', align: 'center' },
-]
+const certificateTypes = CERTIFICATE_TYPES.map(([value, name]) => ({ name, value }))
+
+/** The app's shareholder columns: yes/no records and certificate types shown by name. */
+const shareholderColumns: Record<string, unknown>[] = SHAREHOLDER_COLUMN_TITLES.map(([key, title]) => ({
+  title,
+  key,
+  width: '80',
+  align: 'center',
+  ...(key === 'F_CertificateType' ? { type: 'dict', dict: certificateTypes } : key.startsWith('F_Is') ? { type: 'dict', dict: yesNo } : {}),
+}))
 
 const inGroup = (group: string, fields: FormField[]): FormField[] => fields.map((f) => ({ ...f, F_TabData: group }))
 

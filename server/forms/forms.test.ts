@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { applicationForm, buildTestApp, clearWorkflow, fillApproval, type TestApp, userId } from '../testing/index.js'
+import { SHAREHOLDER_COLUMN_TITLES } from '../../shared/shareholders.js'
 import type { FormScheme } from './formSchemes.js'
 
 let t: TestApp
@@ -31,7 +32,10 @@ describe('form schemes', () => {
     expect(all.every((f) => typeof f.F_TabData === 'string')).toBe(true)
     const apply = await scheme('AmountApply')
     expect(new Set(apply.tabs.flatMap((tab) => tab.fields.map((f) => f.F_TabData)))).toEqual(new Set(['baseInfo', 'LoanCredit', 'AmountApply']))
-    expect(all.find((f) => f.F_Type === 'u-table')?.columns?.length).toBeGreaterThan(0)
+    // The shareholder table has the app's column titles and names certificate types, not codes.
+    const columns = (all.find((f) => f.F_Type === 'u-table')?.columns ?? []) as { title: string; key: string; dict?: { name: string; value: unknown }[] }[]
+    expect(columns.map((c) => c.title)).toEqual(SHAREHOLDER_COLUMN_TITLES.map(([, title]) => title))
+    expect(columns.find((c) => c.key === 'F_CertificateType')?.dict).toContainEqual({ name: '居民身份证', value: '1' })
   })
 
   it('answers an unknown code with a refusal', async () => {

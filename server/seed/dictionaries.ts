@@ -1,3 +1,4 @@
+import { CERTIFICATE_TYPES } from '../../shared/shareholders.js'
 import type { Db } from '../db/index.js'
 
 type Entries = [value: string, text: string][]
@@ -35,13 +36,7 @@ export const DICTIONARIES: Record<string, Entries> = {
     ['4', '合伙企业'],
     ['5', '农民专业合作社'],
   ],
-  CertificateType: [
-    ['1', '居民身份证'],
-    ['2', '护照'],
-    ['3', '港澳居民来往内地通行证'],
-    ['4', '台湾居民来往大陆通行证'],
-    ['5', '外国人永久居留身份证'],
-  ],
+  CertificateType: CERTIFICATE_TYPES.map(([value, text]) => [value, text]),
   isPark: [
     ['1', '园区内'],
     ['0', '园区外'],

@@ -82,3 +82,16 @@ test('at text size "大" the tab titles stay whole, the bar shows it scrolls, an
   })
   expect(underTheLine).toBe(true)
 })
+
+test('on a 320 px phone the shareholder table scrolls sideways inside its row, and names certificate types', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 })
+  await openWaitingTask(page)
+  const box = page.locator('.process .c-form-item', { hasText: '股东信息' }).locator('.qe-ui-table__scroll')
+  await box.scrollIntoViewIfNeeded()
+  const sizes = await box.evaluate((el) => ({ width: el.getBoundingClientRect().width, client: el.clientWidth, scroll: el.scrollWidth }))
+  expect(sizes.width).toBeLessThanOrEqual(320)
+  expect(sizes.scroll).toBeGreaterThan(sizes.client)
+  await box.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+  await expect(box.locator('th').last()).toBeInViewport()
+  await expect(box.locator('tbody tr').first()).toContainText('居民身份证')
+})

@@ -1,3 +1,4 @@
+import { formatDate } from '@/common/utils'
 import { FIELD_RULES, type GroupName } from './rules'
 
 /** An input of the credit or application tab; what it checks comes from the rule set. */
@@ -69,7 +70,7 @@ export type BankKey = (typeof BANK_CHOICES)[number]['key']
 
 /** A read-only field of the enterprise tab. */
 export type InfoField =
-  | { key: string; label: string; show: 'input' | 'textarea' | 'remark' | 'annex' }
+  | { key: string; label: string; show: 'input' | 'textarea' | 'remark' | 'annex' | 'day' }
   | { key: string; label: string; show: 'city' }
   | { key: string; label: string; show: 'dict'; code: string }
   | { key: string; label: string; show: 'lead' }
@@ -78,7 +79,7 @@ export const INFO_FIELDS: readonly InfoField[] = [
   { key: 'F_CompanyName', label: '企业名称:', show: 'input' },
   { key: 'F_AgencyCode', label: '统一社会信用代码:', show: 'input' },
   { key: 'F_RegisteredCapital', label: '注册资本(万元):', show: 'input' },
-  { key: 'F_Established', label: '成立时间:', show: 'input' },
+  { key: 'F_Established', label: '成立时间:', show: 'day' },
   { key: 'F_CityName', label: '所属地市:', show: 'city' },
   { key: 'F_DistrictName', label: '所属区县:', show: 'city' },
   { key: 'F_NatureBusiness', label: '企业性质:', show: 'dict', code: 'NatureBusiness' },
@@ -100,6 +101,12 @@ export const INFO_FIELDS: readonly InfoField[] = [
 /** A value as an input shows it: numbers and texts as they are, anything else as nothing. */
 export function shownText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A day as the user reads it: the record's date without its time ("2019-01-07 00:00:00" → "2019-01-07"). */
+export const dayText = (value: unknown): string => {
+  const text = shownText(value)
+  return text && typeof value === 'string' ? formatDate(text, 'YYYY-MM-DD') || text : text
 }
 
 /** The remark, or "暂无" when there is none. */

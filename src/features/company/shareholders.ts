@@ -1,5 +1,3 @@
-import type { TableColumn } from '@/components/qe-ui-table'
-import { SHAREHOLDER_COLUMNS } from '@/features/application/shareholders'
 import type { Row } from './record'
 
 /** The yes/no records of a shareholder: a switch each, on = 1. */
@@ -32,8 +30,3 @@ export const applyEdit = (rows: Row[], index: number, edited: Row): Row[] => row
 
 /** A switch stores 1 when on and 0 when off. */
 export const switchValue = (on: boolean): number => (on ? 1 : 0)
-
-const COMPANY_TITLES: Record<string, string> = { F_IsInvolved: '涉诉', F_IsGatherinGam: '聚众赌博', F_IsWhor: '嫖娼记录' }
-
-/** The application's shareholder columns, three of them titled shorter on the company page. */
-export const COMPANY_SHAREHOLDER_COLUMNS: readonly TableColumn[] = SHAREHOLDER_COLUMNS.map((c) => ({ ...c, title: (c.key && COMPANY_TITLES[c.key]) || c.title }))

@@ -2,7 +2,11 @@
 export interface RatePart {
   text: string
   figure: boolean
+  /** the unit right after a figure ("%", "BP"): shown with it, so the two never part at a line end */
+  unit?: string
 }
+
+const UNIT = /^(?:%|‰|[A-Za-z]+)/
 
 /**
  * A minus sign belongs to a figure only where it cannot be a range dash or an operator: at the start
@@ -19,9 +23,12 @@ export function rateParts(rate: unknown): RatePart[] {
   const parts: RatePart[] = []
   let at = 0
   for (const m of text.matchAll(FIGURE)) {
+    if (m.index < at) continue
     if (m.index > at) parts.push({ text: text.slice(at, m.index), figure: false })
-    parts.push({ text: m[0], figure: true })
     at = m.index + m[0].length
+    const unit = UNIT.exec(text.slice(at))?.[0]
+    parts.push(unit ? { text: m[0], figure: true, unit } : { text: m[0], figure: true })
+    at += unit?.length ?? 0
   }
   if (at < text.length) parts.push({ text: text.slice(at), figure: false })
   return parts

@@ -57,6 +57,13 @@ describe('flow record page', () => {
     expect(api.getProcessDetails).toHaveBeenCalledWith({ processId: 'p1', taskId: 't1' })
   })
 
+  it('marks no step "当前" once the process has finished', async () => {
+    api.getProcessDetails.mockResolvedValue({ code: 200, info: '', data: { info: { ...details.info, F_IsFinished: 1 }, task: [] } })
+    const w = await open()
+    expect(w.findAll('.flow-record__title').map((t) => t.text())).toEqual(['开始'])
+    expect(w.findAll('.van-step--process')).toHaveLength(0)
+  })
+
   it('lists people in the order their numbers arrive, leaving out one whose number failed', async () => {
     localStorage.setItem('user', JSON.stringify(users))
     localStorage.setItem('department', JSON.stringify(departments))
