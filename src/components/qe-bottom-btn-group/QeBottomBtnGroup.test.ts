@@ -26,6 +26,8 @@ const form = { getData: () => ({ F_Name: '甲', AmountApply: { F_Amount: '10' } 
 function mountBar(options: unknown[]) {
   return mount(QeBottomBtnGroup, { props: { options, businessKey, getComponents: form }, attachTo: document.body })
 }
+/** Which of the bar's buttons the user cannot press now, in order (a running action disables them all). */
+const barDisabled = () => [...document.querySelectorAll<HTMLButtonElement>('.qe-btn-group__btn')].map((b) => b.disabled)
 const click = async (text: string) => {
   const el = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
   if (!el) throw new Error(`no button ${text}`)
@@ -86,7 +88,7 @@ describe('QeBottomBtnGroup', () => {
     await click('删除草稿')
     vi.advanceTimersByTime(2000)
     expect(bar.emitted('applyCompleted')).toBeUndefined()
-    expect(bar.vm.loading).toBe(false)
+    expect(barDisabled()).toEqual([false])
   })
 
   it('approves with an empty opinion as des "" after saving the form', async () => {
@@ -119,15 +121,15 @@ describe('QeBottomBtnGroup', () => {
     expect(api.appSaveCentre).toHaveBeenCalledTimes(1)
     expect(api.auditFlow).not.toHaveBeenCalled()
     expect(bar.emitted('applyCompleted')).toBeUndefined()
-    expect(bar.vm.loading).toBe(false)
+    expect(barDisabled()).toEqual([false])
   })
 
-  it('cancelling the dialog clears the loading flag and sends nothing', async () => {
+  it('cancelling the dialog makes the buttons usable again and sends nothing', async () => {
     const bar = mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])
     await click('同意')
-    expect(bar.vm.loading).toBe(true)
+    expect(barDisabled()).toEqual([true])
     await click('取消')
-    expect(bar.vm.loading).toBe(false)
+    expect(barDisabled()).toEqual([false])
     expect(bar.emitted('popupCancelClick')).toEqual([[{ textarea: '' }]])
     expect(api.processValidateFields).not.toHaveBeenCalled()
   })
@@ -145,7 +147,7 @@ describe('QeBottomBtnGroup', () => {
   it('on a failed check shows the first failing field and keeps the typed opinion for the next try', async () => {
     api.processValidateFields.mockImplementation(() => ok([{ field: 'F_ApprovedAmount', type: 'text', value: '银行审批额度' }]))
     const showField = vi.fn()
-    const bar = mount(QeBottomBtnGroup, {
+    mount(QeBottomBtnGroup, {
       props: { options: [{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }], businessKey, getComponents: { ...form, showField } },
       attachTo: document.body,
     })
@@ -156,7 +158,7 @@ describe('QeBottomBtnGroup', () => {
     await click('确定')
     expect(showField).toHaveBeenCalledWith('F_ApprovedAmount', '银行审批额度为必填字段')
     expect(api.appSaveCentre).not.toHaveBeenCalled()
-    expect(bar.vm.loading).toBe(false)
+    expect(barDisabled()).toEqual([false])
     await click('同意')
     expect(area().value).toBe('同意授信')
   })
