@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { decodeParams, encodeParams } from '@/common/utils'
 import { fire, platform, resetPlatform } from '@/testing/platform'
 import type { ProcessParams } from '@/features/process/types'
@@ -86,6 +86,9 @@ const editable = (w: VueWrapper) => w.findAll('input.c-text').filter((i) => i.at
 const fieldNames = (w: VueWrapper) => w.findAll('input.c-text, div.c-text').map((i) => i.attributes('name') ?? i.attributes('data-name'))
 const buttonTexts = (w: VueWrapper) => w.findAll('.qe-btn-group__btn').map((b) => b.text())
 const coverShown = (w: VueWrapper) => w.find('.loading-cover').exists()
+
+// A page left mounted would report its last action after the success toast's delay, inside a later test.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   resetPlatform()
