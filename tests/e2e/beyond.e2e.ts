@@ -285,18 +285,19 @@ test.describe('beyond the server screens', () => {
     await dialog.locator('.van-popup__close-icon').click()
 
     await upload.getByText('下载附件').click()
-    // The two uploads run side by side, so the folder lists them in the order they finished.
+    // The folder keeps the order the files were chosen in, however the two uploads side by side finished.
     const listed = page.locator('.qe-file-upload__dialog:visible .qe-file-upload__item--download')
     await expect(listed).toHaveCount(2)
-    const [first, second] = (await listed.allTextContents()).map((t) => (t.includes('厂房.png') ? '厂房.png' : '设备.png'))
+    await expect(listed.nth(0)).toContainText('厂房.png')
+    await expect(listed.nth(1)).toContainText('设备.png')
     await listed.first().click()
     const preview = page.locator('.vn-viewer-pictures')
     await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
-    await expect(preview.locator('img').first()).toHaveJSProperty('naturalWidth', first === '厂房.png' ? 120 : 80)
+    await expect(preview.locator('img').first()).toHaveJSProperty('naturalWidth', 120)
     await swipeLeft(page)
     await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
     const saved = page.waitForEvent('download')
     await preview.getByRole('button', { name: '下载' }).click()
-    expect((await saved).suggestedFilename()).toBe(second)
+    expect((await saved).suggestedFilename()).toBe('设备.png')
   })
 })
