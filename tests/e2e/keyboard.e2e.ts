@@ -3,7 +3,8 @@ import { CAPTCHA, DEMO_PASSWORD, expect, openApp, shown, test } from './fixtures
 
 /*
  * A user without a pointer: only Tab, Shift+Tab, the arrow keys, Enter, Space and Escape (and typing
- * into text boxes). The bank approves a waiting task of 东湖嘉禾医药有限公司, which no other flow handles.
+ * into text boxes). The bank approves the newest waiting task of 东湖嘉禾医药有限公司; the other files that
+ * open that company's tasks only look at the newest one left and approve none.
  */
 
 const COMPANY = '东湖嘉禾医药有限公司'
