@@ -33,6 +33,7 @@ export interface TaskLog {
   F_NodeName: string
   F_OperationCode: string
   F_OperationName: string
+  /** the opinion given; null when the step was taken without one */
   F_Des: string | null
   F_CreateUserId: string
   F_CreateUserName: string
