@@ -3,7 +3,7 @@ import type { Db } from '../db/index.js'
 import { getRecord, isSafeId, recordGroups, saveRecord, type Groups } from '../forms/records.js'
 import { setReviewState, type PendingBank } from '../accounts/registration.js'
 import type { Actor } from '../workflow/access.js'
-import { liveCtx } from '../workflow/clock.js'
+import { liveCtx, type EngineCtx } from '../workflow/clock.js'
 import { startReview } from '../workflow/engine.js'
 import { BANK_SCHEME } from '../workflow/schemes.js'
 import { logs, type ProcessRow } from '../workflow/store.js'
@@ -13,7 +13,12 @@ import { maySeeRecord } from './credit.js'
 
 /** Starts the "银行注册审核" of a bank that registered itself: the bank as it registered, for its county's officials. */
 export function startBankReview(db: Db, effects: CompletionEffects, bank: PendingBank, newId: () => string): void {
-  const processId = newId()
+  openBankReview({ ...liveCtx(db, effects), newId }, bank)
+}
+
+/** The review as the engine's context times it (the demo data dates its reviews in the past). */
+export function openBankReview(ctx: EngineCtx, bank: PendingBank): void {
+  const processId = ctx.newId()
   const baseInfo = {
     F_Id: processId,
     F_CompanyName: bank.name,
@@ -23,9 +28,10 @@ export function startBankReview(db: Db, effects: CompletionEffects, bank: Pendin
     F_Mobile: bank.mobile,
     F_Email: bank.email,
   }
-  saveRecord(db, { id: processId, schemeCode: BANK_SCHEME, companyId: bank.bankId, creatorId: bank.userId, saverId: bank.userId, groups: { baseInfo } })
+  const groups = { baseInfo }
+  saveRecord(ctx.db, { id: processId, schemeCode: BANK_SCHEME, companyId: bank.bankId, creatorId: bank.userId, saverId: bank.userId, groups }, ctx.now().getTime())
   const starter = { id: bank.userId, real_name: bank.name, user_type: USER_TYPE.bank, company_id: bank.bankId }
-  startReview(liveCtx(db, effects), starter, { processId, schemeCode: BANK_SCHEME }, { id: bank.bankId, name: bank.name })
+  startReview(ctx, starter, { processId, schemeCode: BANK_SCHEME }, { id: bank.bankId, name: bank.name })
 }
 
 /** The end of a bank's review: an approval opens its sign-in, a rejection (which ends the review too) closes it. */

@@ -34,7 +34,11 @@ describe('the applying enterprise', () => {
   it('offers the banks of its county, each named and keyed by its user', async () => {
     const county = (t.db.prepare('SELECT county_id FROM enterprise WHERE id = ?').get(companyOf('qiye01')) as { county_id: string }).county_id
     const banks = (await get('qiye01', '/KT_BankManage/KT_QSV_Bank/GetApplyBank', { keyValue: county })).body.data as Record<string, string>[]
-    const expected = t.db.prepare('SELECT name, user_id FROM bank WHERE county_id = ?').all(county) as { name: string; user_id: string }[]
+    // Banks still waiting for admission are offered to nobody.
+    const expected = t.db
+      .prepare("SELECT b.name, b.user_id FROM bank b JOIN user u ON u.id = b.user_id WHERE b.county_id = ? AND u.review_state = 'active'")
+      .all(county) as { name: string; user_id: string }[]
+    expect(expected.length).toBeGreaterThan(0)
     expect(banks.map((b) => [b.F_BankName, b.F_CreateUserId]).sort()).toEqual(expected.map((b) => [b.name, b.user_id]).sort())
   })
 })

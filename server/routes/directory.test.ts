@@ -75,7 +75,7 @@ describe('directories read by the app', () => {
 
   it('banks carry their user id and name; yinhang01 serves the county of enterprise 1', async () => {
     const banks: { F_Id: string; F_BankName: string; F_CreateUserId: string; F_CountyId: string }[] = await get('/KT_CompensationManage/KT_QSV_Risk/GetBnakAll')
-    expect(banks).toHaveLength(8)
+    expect(banks).toHaveLength((t.db.prepare('SELECT COUNT(*) AS n FROM bank').get() as { n: number }).n)
     expect(banks[0]).toMatchObject({ F_Id: 'bank-01', F_CreateUserId: 'user-yinhang01', F_CountyId: 'county-0101' })
   })
 

@@ -36,6 +36,24 @@ describe('demo data', () => {
   })
 })
 
+describe('banks waiting for admission', () => {
+  it('reach the official of their county, whose "agree" asks for no field', async () => {
+    const cookie = t.signedIn('jinrongban01')
+    const found = await t.call('GET', '/KT_NewWorkFlow/NWFProcess/GetTaskPageList', {
+      cookie,
+      query: {
+        pagination: JSON.stringify({ rows: 20, page: 1, sidx: 'F_CreateDate DESC', sord: 'ASC', records: 0, total: 0 }),
+        queryJson: JSON.stringify({ keyword: '银行注册审核' }),
+        categoryId: '2',
+      },
+    })
+    const rows = (found.body.data as { rows: { F_SchemeCode: string }[] }).rows
+    expect(rows.filter((r) => r.F_SchemeCode === 'BankRegistration').length).toBeGreaterThanOrEqual(3)
+    const checks = await t.call('GET', '/KT_App/KT_QSV_FormCheck/GetFields', { cookie, query: { code: 'BankRegistration', nodeId: 'officialAudit', buttonCode: 'agree' } })
+    expect(checks.body.data).toEqual([])
+  })
+})
+
 describe('enterprises free to apply', () => {
   const canApply = async (account: string) =>
     (await t.call('GET', '/KT_AmountApply/KT_QSV_ApplyEn/ExciteIsReply', { cookie: t.signedIn(account) })).body.code

@@ -3,6 +3,11 @@ import { uuidFrom } from './random.js'
 import { storeFile } from '../files/annexes.js'
 import { enterpriseRecord, saveAtNode } from '../applications/credit.js'
 import { completionEffects } from '../applications/completion.js'
+import { openBankReview } from '../applications/bankReview.js'
+import { REVIEW_STATE, USER_TYPE } from '../db/codes.js'
+import { creditCodeCheck } from '../../shared/accountRules.js'
+import { hashPasswordSync } from '../security/password.js'
+import { passwordDigest } from '../security/digest.js'
 import { saveRecord } from '../forms/records.js'
 import { FREE_TO_APPLY } from './people.js'
 import type { Settings } from '../settings.js'
@@ -149,6 +154,36 @@ export function seedWorkflow(db: Db, settings: Settings): void {
     runPlan(db, ctx, settings, plan, i, { rand, pick, advance: () => (clock += Math.floor((0.3 + rand() * 1.7) * DAY)) })
   })
   markSomeRead(db, rand)
+  seedBankReviews(ctx, j1, () => hashPasswordSync(passwordDigest(settings.demoPassword), settings.scryptN), (at) => (clock = at))
+}
+
+/** Banks that registered in the official's own county and wait for admission: work the official can decide in a row. */
+const PENDING_BANKS: [name: string, code17: string, mobile: string][] = [
+  ['东湖区城东村镇银行', '91330100MA2B3C4D5', '17700000101'],
+  ['东湖区湖滨农村合作银行', '91330100MA2B3C4D6', '17700000102'],
+  ['东湖区兴农小额贷款银行', '91330100MA2B3C4D7', '17700000103'],
+]
+
+function seedBankReviews(ctx: EngineCtx, official: SeedUser, hash: () => string, setClock: (ms: number) => void): void {
+  const { db } = ctx
+  const county = db.prepare('SELECT organization_id AS id FROM user WHERE id = ?').get(official.id) as { id: string } | undefined
+  const city = county && (db.prepare('SELECT parent_id FROM organization WHERE id = ?').pluck().get(county.id) as string | undefined)
+  if (!county || !city) return
+  PENDING_BANKS.forEach(([name, code17, mobile], i) => {
+    setClock(SEED_BASE_MS - (3 - i) * DAY)
+    const userId = `user-pending-bank-${i + 1}`
+    const bankId = `bank-pending-${i + 1}`
+    const departmentId = `dept-${bankId}`
+    const creditCode = code17 + creditCodeCheck(code17)
+    const email = `pending${i + 1}@example.com`
+    db.prepare('INSERT INTO department (id, name, organization_id) VALUES (?, ?, ?)').run(departmentId, `${name}信贷部`, county.id)
+    db.prepare('INSERT INTO bank (id, name, county_id, user_id) VALUES (?, ?, ?, ?)').run(bankId, name, county.id, userId)
+    db.prepare(
+      `INSERT INTO user (id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city, password_hash, review_state)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, creditCode, name, USER_TYPE.bank, bankId, county.id, departmentId, mobile, email, city, hash(), REVIEW_STATE.pending)
+    openBankReview(ctx, { userId, bankId, name, creditCode, cityId: city, countyId: county.id, mobile, email })
+  })
 }
 
 interface Tools {

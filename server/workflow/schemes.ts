@@ -161,7 +161,8 @@ const bankScheme: SchemeDef = {
   name: '银行注册审核',
   nodes: [
     { ...enterpriseScheme.nodes[0]!, name: '提交注册' },
-    { ...enterpriseScheme.nodes[1]! },
+    // Admitting a bank is a decision, not a report: the opinion may be written, but is not required.
+    { ...enterpriseScheme.nodes[1]!, checks: [] },
     { ...enterpriseScheme.nodes[2]! },
   ],
 }

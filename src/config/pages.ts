@@ -36,7 +36,7 @@ export const pageSettings: PageSettings[] = [
   { path: 'pages/public/register', title: '注册' },
   { path: 'pages/public/password', title: '密码' },
   { path: 'pages/process/myCreateTask', title: '我创建的', pullDown: true },
-  { path: 'pages/process/todoTask', title: '待办任务', pullDown: true },
+  { path: 'pages/process/todoTask', title: '待办任务', pullDown: true, titleButton: { text: '批量审批', color: '#ffffff', fontSize: '15px' } },
   { path: 'pages/process/historyTask', title: '已办任务', pullDown: true },
   { path: 'pages/user/baseInfo', title: '账号信息' },
   { path: 'pages/user/password', title: '密码设置' },

@@ -5,31 +5,17 @@ import { decodeParams, encodeParams } from '@/common/utils'
 import { setNavigationBarTitle, showToast } from '@/platform'
 import { router } from '@/router'
 import { createFormBase, type FormBuilderExpose, type FormDescription } from '@/components/formBuilder/types'
-import { disabledFormStatus, parserBuildForm, setFormStatus, setTabStatus } from './formScheme'
-import type { Authorize, BusinessRecord, DataSourceType } from './formScheme'
+import { disabledFormStatus, setFormStatus, setTabStatus } from './formScheme'
+import type { Authorize } from './formScheme'
+import { buildForm, type BuiltForm } from './formBuild'
 import { buttonsForNode, findNode, isCreditScheme, presetButtons } from './buttons'
 import { followUp, prepareAction } from './followUp'
-import { processLoad, type Content } from './processLoad'
-import { withSchemeFields } from './schemeFields'
+import { processLoad } from './processLoad'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
 
 export const NODE_MISSING = '未找到当前节点信息'
 export const PARAMS_MISSING = '流程参数无效'
 export const FLOW_RECORD_ROUTE = '/pages/process/historyStep'
-
-interface Built {
-  description: FormDescription
-  record: BusinessRecord
-}
-
-/** The description, built aside so that nothing is drawn before the current node is known. */
-async function buildAside(content: Promise<Content>, dataSource: Promise<DataSourceType[]>): Promise<Built> {
-  const [{ scheme, record }, types] = await Promise.all([content, dataSource])
-  const description = createFormBase()
-  const tabs = scheme.tabs ?? []
-  const rewritten = await parserBuildForm(tabs, withSchemeFields(tabs, record), { dataSource: types, formBase: description })
-  return { description, record: rewritten }
-}
 
 /** Rights in the order that keeps a start node's hidden tabs out and edits to the waiting list. */
 export function applyRights(node: WorkflowNode, categoryId: string | undefined, formBase: FormDescription): void {
@@ -68,7 +54,7 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     // the scheme's fields, the record's cascade values and the data-source types: the parser asks for
     // them (all at once) as soon as those three are in, while the details may still be on their way.
     const { dataSource, details, content } = processLoad(p)
-    const built = buildAside(content, dataSource)
+    const built = buildForm(content, dataSource)
     built.catch(() => undefined)
 
     let info: ProcessDetails
@@ -88,7 +74,7 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     p.nodeId = node
     btnList.value = buttonsForNode(node, presets, p)
 
-    let form: Built
+    let form: BuiltForm
     try {
       form = await built
     } catch (error) {

@@ -1,3 +1,3 @@
 export { default as TaskListView } from './TaskListView.vue'
-export { useTaskList } from './useTaskList'
+export { useTaskList, type RowSelection, type TaskListState } from './useTaskList'
 export * from './taskRules'

@@ -9,6 +9,15 @@ import { router } from '@/router'
 import { PROCESS_ROUTE, processParams, showsStatus, withTitles, type TaskCategory, type TaskRow, type TitledTaskRow } from './taskRules'
 import { taskListQuery } from './taskQuery'
 
+/** A list whose rows can be picked instead of opened (the waiting list's batch approval). */
+export interface RowSelection {
+  active: boolean
+  /** true: pickable; a text: why not */
+  pickable(row: TitledTaskRow): true | string
+  picked(row: TitledTaskRow): boolean
+  toggle(row: TitledTaskRow): void
+}
+
 export interface TaskListState {
   keyword: Ref<string>
   list: ShallowRef<TitledTaskRow[]>
@@ -16,6 +25,8 @@ export interface TaskListState {
   showStatus: boolean
   /** start again from page 1 with the keyword as typed */
   search(): void
+  /** the same, for whoever must wait until the list is in */
+  reload(): Promise<void>
   /** a finger is on the row: its process page's requests start now, before the tap ends */
   touch(row: TitledTaskRow): void
   open(row: TitledTaskRow): void
@@ -46,6 +57,7 @@ export function useTaskList(category: TaskCategory): TaskListState {
     status: paged.status,
     showStatus: showsStatus(category),
     search: () => void paged.reload(),
+    reload: () => paged.reload(),
     touch: (row) => startProcessLoad(processParams(row, category)),
     open: (row) => {
       router.push({ route: PROCESS_ROUTE, query: { params: encodeParams(processParams(row, category)) } })

@@ -15,6 +15,13 @@ const platform = vi.hoisted(() => ({
   reLaunch: vi.fn(),
   /** the list's idle work (fetching the process page's code) is left out here */
   whenIdle: vi.fn(() => () => undefined),
+  // the waiting list's batch approval and the count it refreshes
+  onHide: () => {},
+  onUnload: () => {},
+  onNavigationBarButtonTap: () => {},
+  announce: vi.fn(),
+  pageVisible: () => true,
+  onVisibilityChange: () => () => undefined,
 }))
 const getTaskPageList = vi.hoisted(() => vi.fn())
 const processRequests = vi.hoisted(() => ({ getProcessDetails: vi.fn(), getFormDataByCode: vi.fn(), getConfigUrl: vi.fn() }))
