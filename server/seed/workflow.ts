@@ -6,8 +6,6 @@ import { completionEffects } from '../applications/completion.js'
 import { openBankReview } from '../applications/bankReview.js'
 import { REVIEW_STATE, USER_TYPE } from '../db/codes.js'
 import { creditCodeCheck } from '../../shared/accountRules.js'
-import { hashPasswordSync } from '../security/password.js'
-import { passwordDigest } from '../security/digest.js'
 import { saveRecord } from '../forms/records.js'
 import { FREE_TO_APPLY } from './people.js'
 import type { Settings } from '../settings.js'
@@ -154,7 +152,7 @@ export function seedWorkflow(db: Db, settings: Settings): void {
     runPlan(db, ctx, settings, plan, i, { rand, pick, advance: () => (clock += Math.floor((0.3 + rand() * 1.7) * DAY)) })
   })
   markSomeRead(db, rand)
-  seedBankReviews(ctx, j1, () => hashPasswordSync(passwordDigest(settings.demoPassword), settings.scryptN), (at) => (clock = at))
+  seedBankReviews(ctx, j1, settings.scryptN, (at) => (clock = at))
 }
 
 /** Banks that registered in the official's own county and wait for admission: work the official can decide in a row. */
@@ -164,7 +162,17 @@ const PENDING_BANKS: [name: string, code17: string, mobile: string][] = [
   ['东湖区兴农小额贷款银行', '91330100MA2B3C4D7', '17700000103'],
 ]
 
-function seedBankReviews(ctx: EngineCtx, official: SeedUser, hash: () => string, setClock: (ms: number) => void): void {
+/**
+ * A stored hash that no password matches: these banks registered elsewhere, so none of their passwords is
+ * known here (and hashing one would only slow every seeding down). Once admitted, a bank recovers its
+ * sign-in by SMS.
+ */
+const noPassword = (ctx: EngineCtx, scryptN: number): string => {
+  const hex = (): string => ctx.newId().replace(/-/g, '')
+  return `scrypt$${scryptN}$${hex()}$${hex()}${hex()}`
+}
+
+function seedBankReviews(ctx: EngineCtx, official: SeedUser, scryptN: number, setClock: (ms: number) => void): void {
   const { db } = ctx
   const county = db.prepare('SELECT organization_id AS id FROM user WHERE id = ?').get(official.id) as { id: string } | undefined
   const city = county && (db.prepare('SELECT parent_id FROM organization WHERE id = ?').pluck().get(county.id) as string | undefined)
@@ -181,7 +189,7 @@ function seedBankReviews(ctx: EngineCtx, official: SeedUser, hash: () => string,
     db.prepare(
       `INSERT INTO user (id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city, password_hash, review_state)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(userId, creditCode, name, USER_TYPE.bank, bankId, county.id, departmentId, mobile, email, city, hash(), REVIEW_STATE.pending)
+    ).run(userId, creditCode, name, USER_TYPE.bank, bankId, county.id, departmentId, mobile, email, city, noPassword(ctx, scryptN), REVIEW_STATE.pending)
     openBankReview(ctx, { userId, bankId, name, creditCode, cityId: city, countyId: county.id, mobile, email })
   })
 }
