@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -7,7 +7,8 @@ import { openDb, type Db } from './db/index.js'
 import { seedIfEmpty } from './seed/index.js'
 import { removeOrphanFiles } from './files/annexes.js'
 import type { Settings } from './settings.js'
-import { installSecurity } from './security/index.js'
+import { installSecurity, setSecurityHeaders } from './security/index.js'
+import { parseClientJson } from './db/clientJson.js'
 import { LookupLimits } from './security/lookupLimits.js'
 import type { RouteContext } from './context.js'
 import { installSessions } from './session/hooks.js'
@@ -51,6 +52,11 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
     trustProxy: settings.trustProxy,
     // Requests that never reach a route (headers too large, malformed) still get the app's envelope.
     clientErrorHandler: answerClientError,
+    // A URL the router cannot decode (`/api%c0%af…`) gets the envelope and the security headers too.
+    frameworkErrors: (_error, _req, reply: FastifyReply) => {
+      setSecurityHeaders(reply)
+      void reply.header('Cache-Control', 'no-store').code(400).send({ code: 400, info: '请求无效', data: null })
+    },
   })
   const db = openDb(settings.dbPath)
   const apiRoutes: ApiRoute[] = []
@@ -61,6 +67,14 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   // The app posts forms; the body becomes a flat record of texts.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  // JSON bodies are read like the app's JSON fields: too deep a value is a bad request, not a crash later.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    const value = text.trim() === '' ? {} : parseClientJson(text)
+    if (value === undefined) done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
+    else done(null, value)
   })
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 10, fields: 50 } })
 

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { buildApp } from './app.js'
 import { settingsFromEnv } from './settings.js'
 
@@ -23,9 +23,21 @@ function buildAppIfStale(dist: string): void {
   if (r.status !== 0) throw new Error('vite build failed')
 }
 
+const isDamagedDatabase = (e: unknown): boolean => {
+  const code = (e as { code?: unknown } | null)?.code
+  return code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT'
+}
+
 const settings = settingsFromEnv()
 if (!settings.skipBuild && settings.distDir) buildAppIfStale(settings.distDir)
-const { app } = await buildApp(settings)
+const { app } = await buildApp(settings).catch((e: unknown) => {
+  // A damaged database is a state to mend, not a fault to trace: say which file and how.
+  if (isDamagedDatabase(e)) {
+    console.error(`Vornel cannot read its database ${resolve(settings.dbPath)} (damaged, or not a database); stop the emulator and run \`npm run reset\` for fresh demo data.`)
+    process.exit(1)
+  }
+  throw e
+})
 await app.listen({ port: settings.port, host: settings.host })
 // PORT=0 asks for any free port: tell the one that was given.
 const address = app.server.address()

@@ -127,6 +127,27 @@ describe('registration', () => {
     expect(stored.baseInfo).toMatchObject({ F_CompanyName: form.F_QuickQuery, F_AgencyCode: form.F_Account })
   })
 
+  it('lets one of 20 parallel registrations of one name and one number through', async () => {
+    const name = `并发测试${serial}有限公司`
+    const mobile = '17766660000'
+    const replies = await Promise.all(Array.from({ length: 20 }, () => post('/Region/RegisterationSuccess', registration({ F_QuickQuery: name, F_Mobile: mobile }))))
+    expect(replies.filter((r) => r.body.code === 200)).toHaveLength(1)
+    expect(count('SELECT COUNT(*) AS n FROM enterprise WHERE name = ?', name)).toBe(1)
+    expect(count('SELECT COUNT(*) AS n FROM user WHERE mobile = ?', mobile)).toBe(1)
+  })
+
+  it.each([
+    ['a trailing zero-width space', (n: string) => `${n}\u200B`],
+    ['a compatibility character (⾏ U+2F8F for 行)', (n: string) => n.replace('行', '\u2F8F')],
+    ['full-width spaces around it', (n: string) => `\u3000${n}\u3000`],
+  ])('takes a name with %s for the registered one', async (_name, lookAlike) => {
+    const name = `澜江农村商业银行测试${serial}支行`
+    expect((await post('/Region/RegisterationSuccess', registration({ F_QuickQuery: name }))).body.code).toBe(200)
+    expect(lookAlike(name)).not.toBe(name)
+    expect((await post('/Region/CheckRegion', { account: lookAlike(name) })).body).toMatchObject({ code: 400, info: '该单位名称已注册' })
+    expect((await post('/Region/RegisterationSuccess', registration({ F_QuickQuery: lookAlike(name) }))).body).toMatchObject({ code: 400, info: '该单位名称已注册' })
+  })
+
   const taken = registration()
   it.each<[string, Record<string, string>, string]>([
     ['a taken unit name', { F_QuickQuery: '东湖启明电子有限公司' }, '该单位名称已注册'],
@@ -177,7 +198,7 @@ describe('registration', () => {
 describe('password recovery', () => {
   const account = 'qiye06'
   const code = (usercode: string, telphone = mobileOf(account)) => ({ account, telphone, usercode })
-  const clearCodes = () => t.db.prepare('DELETE FROM sms_code').run()
+  const clearCodes = () => t.db.prepare('DELETE FROM recovery_code').run()
 
   it('hints at the number masked, and gives an unknown account a hint of the same shape', async () => {
     const phone = mobileOf(account)
@@ -224,7 +245,7 @@ describe('password recovery', () => {
   })
 
   it.each<[string, () => void, Record<string, string>, string]>([
-    ['an expired code', () => t.db.prepare('UPDATE sms_code SET expires_ms = ?').run(Date.now() - 1), {}, '验证码已过期，请重新获取'],
+    ['an expired code', () => t.db.prepare('UPDATE recovery_code SET expires_ms = ?').run(Date.now() - 1), {}, '验证码已过期，请重新获取'],
     ['a code for another number', () => undefined, { telphone: '17733334444' }, '请先获取验证码'],
     ['a new password that fails the rule, typed', () => undefined, { newpassWorld: 'weakpass', confirmNewpassWorld: 'weakpass' }, '密码由大小写字母数字特殊字符 6-16组成'],
     ['two different new passwords', () => undefined, { confirmNewpassWorld: digest('Other#Pass2') }, '两次密码不一致'],
@@ -238,6 +259,20 @@ describe('password recovery', () => {
     expect(t.db.prepare('SELECT password_hash FROM user WHERE account = ?').get(account)).toEqual({ password_hash: hash })
   })
 
+  it('keeps the code an account waits for when someone asks for its number under another account name', async () => {
+    clearCodes()
+    expect((await post('/Login/GetCode', code(''))).body.code).toBe(200)
+    // Someone who knows the number asks for it under a made-up name: the same answer, the code stays.
+    expect((await post('/Login/GetCode', { account: 'made-up-name', telphone: mobileOf(account), usercode: '' })).body.code).toBe(200)
+    expect((await post('/Login/VerificationCode', code('123456'))).body).toMatchObject({ code: 200 })
+
+    clearCodes()
+    expect((await post('/Login/GetCode', { account: 'made-up-name', telphone: mobileOf(account), usercode: '' })).body.code).toBe(200)
+    // Nor does the made-up request hold back the account's own first request.
+    expect((await post('/Login/GetCode', code(''))).body).toMatchObject({ code: 200 })
+    expect((await post('/Login/VerificationCode', code('123456'))).body.code).toBe(200)
+  })
+
   it('never accepts a code for a number that is not the account\'s, even the right one', async () => {
     clearCodes()
     expect((await post('/Login/GetCode', code('', '17755556666'))).body.code).toBe(200)
@@ -249,10 +284,18 @@ describe('account information', () => {
   const save = (account: string, form: Record<string, string>) => post('/KT_OrganizationModule/User/SaveForm', form, t.signedIn(account))
   const me = (account: string) => t.db.prepare('SELECT id, real_name, email, mobile FROM user WHERE account = ?').get(account) as Record<string, string>
 
-  it('changes the own name, e-mail address and, checked, the phone number', async () => {
+  it('changes the own name, e-mail address and, with the current password, the phone number', async () => {
     const { id } = me('qiye07')
-    expect((await save('qiye07', { keyValue: id, F_RealName: '新名字', F_Email: 'new@example.com', F_Mobile: '17788889999' })).body.code).toBe(200)
+    const change = { keyValue: id, F_RealName: '新名字', F_Email: 'new@example.com', F_Mobile: '17788889999' }
+    expect((await save('qiye07', change)).body).toMatchObject({ code: 400, info: '请输入当前密码' })
+    expect((await save('qiye07', { ...change, password: digest('Wrong#Pass1') })).body).toMatchObject({ code: 400, info: '当前密码错误' })
+    // The wrong password counts towards the lock-out like a failed sign-in.
+    expect(t.db.prepare('SELECT failed_count FROM login_attempt WHERE account = ?').pluck().get('qiye07')).toBe(1)
+    expect(me('qiye07').mobile).not.toBe('17788889999')
+    expect((await save('qiye07', { ...change, password: digest('Vornel@2026') })).body.code).toBe(200)
     expect(me('qiye07')).toMatchObject({ real_name: '新名字', email: 'new@example.com', mobile: '17788889999' })
+    // The number unchanged asks for no password.
+    expect((await save('qiye07', { ...change, F_RealName: '又改名' })).body.code).toBe(200)
   })
 
   it.each([

@@ -1,9 +1,16 @@
 import { USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 
-/** Whether an enterprise or a bank of this name is registered (another than `exceptId`). */
+/**
+ * A unit name as it is stored and compared: compatibility forms folded (NFKC: a radical such as U+2F8F
+ * becomes the character it stands for, full-width letters plain ones), zero-width characters and the
+ * spaces around it removed, so that a look-alike is the same name.
+ */
+export const unitNameKey = (name: string): string => name.normalize('NFKC').replace(/[\u200B-\u200D\u2060\uFEFF]/g, '').trim()
+
+/** Whether an enterprise or a bank of this name (compared as `unitNameKey`) is registered (another than `exceptId`). */
 export function unitNameTaken(db: Db, name: string, exceptId = ''): boolean {
-  const n = name.trim()
+  const n = unitNameKey(name)
   return !!(
     db.prepare('SELECT 1 FROM enterprise WHERE name = ? AND id <> ?').get(n, exceptId) ??
     db.prepare('SELECT 1 FROM bank WHERE name = ? AND id <> ?').get(n, exceptId)

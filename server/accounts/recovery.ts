@@ -65,7 +65,8 @@ function readInput(account: string, phone: string): { account: string; phone: st
 
 /**
  * Makes a code for the number; it reaches the number (through `deliver`) only when the number is the
- * account's, but the answer is the same either way. One code a minute per number; it lasts 5 minutes.
+ * account's, but the answer is the same either way. One code a minute per account and number; it lasts 5
+ * minutes. A request naming another account leaves this account's code alone.
  */
 export function requestCode(
   db: Db,
@@ -75,14 +76,16 @@ export function requestCode(
   now = Date.now(),
 ): void {
   const { account, phone } = readInput(input.account, input.phone)
-  const last = db.prepare('SELECT sent_ms FROM sms_code WHERE phone = ?').get(phone) as { sent_ms: number } | undefined
+  // Codes of made-up accounts go with their expiry, so the table holds only live ones.
+  db.prepare('DELETE FROM recovery_code WHERE expires_ms < ?').run(now)
+  const last = db.prepare('SELECT sent_ms FROM recovery_code WHERE account = ? AND phone = ?').get(account, phone) as { sent_ms: number } | undefined
   if (last && now - last.sent_ms < RESEND_MS) refuse(`请${Math.ceil((RESEND_MS - (now - last.sent_ms)) / 1000)}秒后再获取验证码`)
   const user = accountByName(db, account)
   const owner = user && user.mobile === phone ? user.id : null
   const code = settings.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
-    `INSERT INTO sms_code (phone, account, user_id, code_hash, sent_ms, expires_ms, failed) VALUES (?, ?, ?, ?, ?, ?, 0)
-     ON CONFLICT(phone) DO UPDATE SET account = excluded.account, user_id = excluded.user_id, code_hash = excluded.code_hash,
+    `INSERT INTO recovery_code (phone, account, user_id, code_hash, sent_ms, expires_ms, failed) VALUES (?, ?, ?, ?, ?, ?, 0)
+     ON CONFLICT(account, phone) DO UPDATE SET user_id = excluded.user_id, code_hash = excluded.code_hash,
        sent_ms = excluded.sent_ms, expires_ms = excluded.expires_ms, failed = 0`,
   ).run(phone, account, owner, codeHash(phone, code), now, now + CODE_TTL_MS)
   if (owner) deliver(phone, code)
@@ -96,18 +99,18 @@ export function checkCode(db: Db, input: { account: string; phone: string; code:
   const { account, phone } = readInput(input.account, input.phone)
   const code = input.code.trim()
   if (!code) refuse('验证码不能为空!')
-  const row = db.prepare('SELECT * FROM sms_code WHERE phone = ?').get(phone) as CodeRow | undefined
-  if (!row || row.account !== account) refuse(TEXT.missing)
+  const row = db.prepare('SELECT * FROM recovery_code WHERE account = ? AND phone = ?').get(account, phone) as CodeRow | undefined
+  if (!row) refuse(TEXT.missing)
   if (row.failed >= MAX_TRIES) refuse(TEXT.voided)
   if (now > row.expires_ms) {
-    db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone)
+    db.prepare('DELETE FROM recovery_code WHERE account = ? AND phone = ?').run(account, phone)
     refuse(TEXT.expired)
   }
   const given = Buffer.from(codeHash(phone, code), 'hex')
   const matches = timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))
   if (!matches || !row.user_id) {
     const failed = row.failed + 1
-    db.prepare('UPDATE sms_code SET failed = ? WHERE phone = ?').run(failed, phone)
+    db.prepare('UPDATE recovery_code SET failed = ? WHERE account = ? AND phone = ?').run(failed, account, phone)
     refuse(failed >= MAX_TRIES ? TEXT.voided : TEXT.wrong)
   }
   return row.user_id
@@ -123,7 +126,7 @@ export async function resetPassword(
   const digest = newPasswordDigest(input.digest, input.repeatDigest)
   const userId = checkCode(db, input, now)
   // Spent before the hash runs in the background, so the code cannot serve a second request meanwhile.
-  db.prepare('DELETE FROM sms_code WHERE phone = ?').run(input.phone.trim())
+  db.prepare('DELETE FROM recovery_code WHERE account = ? AND phone = ?').run(input.account.trim(), input.phone.trim())
   await setPassword(db, settings, userId, digest)
   db.transaction(() => {
     endOtherSessions(db, userId, '')

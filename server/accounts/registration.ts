@@ -6,7 +6,7 @@ import { hashPassword } from '../security/password.js'
 import type { Settings } from '../settings.js'
 import { formatDateTime } from '../db/dates.js'
 import { refuse } from '../refusal.js'
-import { countyWithCity, creditCodeTaken, isUnitKind, phoneTaken, unitNameTaken } from './lookups.js'
+import { countyWithCity, creditCodeTaken, isUnitKind, phoneTaken, unitNameKey, unitNameTaken } from './lookups.js'
 import { newPasswordDigest } from './newPassword.js'
 
 export const TEXT = {
@@ -24,7 +24,7 @@ export const TEXT = {
 
 /** Refuses a unit name that is empty, too long or registered already. */
 export function checkUnitName(db: Db, name: string): void {
-  const n = name.trim()
+  const n = unitNameKey(name)
   if (!n) refuse(TEXT.nameMissing)
   if (!nameFits(n)) refuse(`单位名称不能超过${NAME_MAX}个字`)
   if (unitNameTaken(db, n)) refuse(TEXT.nameTaken)
@@ -80,7 +80,7 @@ export async function registerUnit(
   startReview: (bank: PendingBank) => void,
   now = new Date(),
 ): Promise<{ userId: string; account: string; pending: boolean }> {
-  const name = r.name.trim()
+  const name = unitNameKey(r.name)
   const code = r.creditCode.trim().toUpperCase()
   const email = r.email.trim()
   const mobile = r.mobile.trim()
@@ -98,8 +98,11 @@ export async function registerUnit(
   const userId = `user-${randomUUID()}`
   const hash = await hashPassword(digest, settings.scryptN)
   db.transaction(() => {
-    // Checked again: another registration may have taken the code while the password was hashed.
+    // Checked again, in the one transaction that inserts: another registration may have taken the name,
+    // the code or the number while the password was hashed.
+    checkUnitName(db, name)
     if (creditCodeTaken(db, code)) refuse(TEXT.codeTaken)
+    checkNewPhone(db, mobile)
     let unitId: string
     let departmentId: string | null = null
     if (r.kind === String(USER_TYPE.bank)) {

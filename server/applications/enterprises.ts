@@ -2,8 +2,8 @@ import { refuse } from '../refusal.js'
 import { randomUUID } from 'node:crypto'
 import { SINGLE_LINE_MAX } from '../../shared/fieldBounds.js'
 import { CAPITAL_RULE_TEXT, isCapital } from '../../shared/accountRules.js'
-import { unitNameTaken } from '../accounts/lookups.js'
-import { USER_TYPE } from '../db/codes.js'
+import { unitNameKey, unitNameTaken } from '../accounts/lookups.js'
+import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { Actor } from '../workflow/access.js'
 import { ENTERPRISE_SCHEME } from '../workflow/schemes.js'
@@ -57,6 +57,15 @@ export function ownEnterprise(db: Db, me: Actor): EnterpriseData {
   return readableEnterprise(db, me, me.company_id) ?? refuse('企业不存在')
 }
 
+export const CHANGE_PENDING = '已有待审批的企业信息变更'
+
+/** Whether another change of the enterprise than `id` has been sent and is not finished. */
+function pendingChangeOtherThan(db: Db, companyId: string, id: string): boolean {
+  return !!db
+    .prepare(`SELECT 1 FROM wf_process WHERE company_id = ? AND scheme_code = ? AND id <> ? AND enabled_mark = ${ENABLED_MARK.running} AND is_finished = 0 LIMIT 1`)
+    .get(companyId, ENTERPRISE_SCHEME, id)
+}
+
 /**
  * Keeps a change of the user's enterprise as a pending version under a new id (the id of the process
  * that carries it to the officials); the registered record stays as it is until that process ends.
@@ -71,10 +80,12 @@ export function saveEnterpriseVersion(db: Db, me: Actor, keyValue: string, sent:
   if (p && (p.scheme_code !== ENTERPRISE_SCHEME || p.creator_id !== me.id)) refuse('记录编号已被使用')
   if (p && p.is_finished) refuse('该变更已审批结束，不能修改')
   if (!starterMaySave(db, p, me.id)) refuse(NO_OPEN_TASK)
+  // Two changes waiting at once would each be approved against the record as it was before the other.
+  if (pendingChangeOtherThan(db, me.company_id, id)) refuse(CHANGE_PENDING)
 
   const registered = enterpriseRecord(db, me.company_id)
   const version: Group = { ...pick(registered, ['F_AgencyCode']), F_CompanyAddress: addressOf(registered, sent), ...pick(sent, CHANGEABLE_KEYS) }
-  const name = String(version.F_CompanyName ?? '').trim()
+  const name = unitNameKey(String(version.F_CompanyName ?? ''))
   if (!name) refuse('请输入企业名称')
   const capital = version.F_RegisteredCapital
   if (capital !== undefined && capital !== null && capital !== '' && !isCapital(capital)) refuse(CAPITAL_RULE_TEXT)
@@ -119,7 +130,9 @@ export function applyEnterpriseVersion(db: Db, processId: string): void {
   const before = JSON.parse(ent.data) as Group
   const data: Group = { ...before, F_CompanyAddress: addressOf(before, version), ...pick(version, CHANGEABLE_KEYS), F_Id: ent.id }
   const county = db.prepare('SELECT id FROM organization WHERE id = ? AND level = 3').get(String(data.F_DistrictName ?? '')) as { id: string } | undefined
-  const name = String(data.F_CompanyName ?? '').trim()
+  const name = unitNameKey(String(data.F_CompanyName ?? ''))
+  // Another unit may have registered the name while the change waited.
+  if (name && unitNameTaken(db, name, ent.id)) refuse('该单位名称已注册，不能通过此变更')
   db.prepare('UPDATE enterprise SET name = COALESCE(?, name), county_id = COALESCE(?, county_id), data = ? WHERE id = ?').run(name || null, county?.id ?? null, JSON.stringify(data), ent.id)
   if (!Array.isArray(version.shareholder)) return
   const own = new Set((db.prepare('SELECT id FROM shareholder WHERE enterprise_id = ?').all(ent.id) as { id: string }[]).map((r) => r.id))

@@ -1,3 +1,4 @@
+import { parseClientRecord } from './clientJson.js'
 import type { Db } from './index.js'
 import type { PageResult } from '../../shared/wire/index.js'
 export type { PageResult }
@@ -12,13 +13,7 @@ export interface PageRequest {
 }
 
 export function parseJsonRecord(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || !text) return {}
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
+  return parseClientRecord(text)
 }
 
 const toInt = (v: unknown, fallback: number, min: number, max: number): number => {

@@ -35,9 +35,11 @@ export function bankList(db: Db): BankItem[] {
   return rows.map((b) => ({ F_Id: b.id, F_BankName: b.name, F_CreateUserId: b.user_id ?? '', F_CountyId: b.county_id, F_CityId: b.city_id ?? '' }))
 }
 
-/** User id → name and department, for the flow record; nothing private (no phone, no mail). */
-export function userMap(db: Db): UserMap {
-  const rows = db.prepare('SELECT id, account, real_name, department_id, organization_id FROM user ORDER BY account').all() as {
+/** User id → name and department of the given users, for the flow record; nothing private (no phone, no mail). */
+export function userMap(db: Db, ids: string[]): UserMap {
+  const rows = db
+    .prepare('SELECT id, account, real_name, department_id, organization_id FROM user WHERE id IN (SELECT value FROM json_each(?)) ORDER BY account')
+    .all(JSON.stringify(ids)) as {
     id: string
     account: string
     real_name: string

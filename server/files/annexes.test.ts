@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { applicationForm, testAppPerFile, clearWorkflow, type TestApp, uploadChunk, userId } from '../testing/index.js'
-import { cleanFileName } from './annexes.js'
+import { APPROVAL_FIELDS, applicationForm, testAppPerFile, clearWorkflow, type TestApp, uploadChunk, userId } from '../testing/index.js'
+import { cleanFileName, FOLDER_CLOSED } from './annexes.js'
 
 let t: TestApp
 testAppPerFile(
@@ -60,6 +60,9 @@ describe('attachments', () => {
     expect((await t.app.inject({ method: 'GET', url: `/api/${path.body.info}`, headers: { cookie: t.signedIn('yinhang02') } })).json().code).toBe(400)
 
     expect((await t.call('POST', `${A}/DeleteAnnexesFile`, { cookie: t.signedIn('yinhang01'), form: { fileId: files[0]!.F_Id } })).body.code).toBe(400)
+    // While the bank holds the task the applicant's folder is closed; back with the applicant, it is open again.
+    expect((await t.call('POST', `${A}/DeleteAnnexesFile`, { cookie: t.signedIn('qiye01'), form: { fileId: files[0]!.F_Id } })).body).toMatchObject({ code: 400, info: FOLDER_CLOSED })
+    await t.call('POST', '/KT_NewWorkFlow/NWFProcess/AuditFlow', { cookie: t.signedIn('yinhang01'), form: { processId: id, operationCode: 'disagree', des: '补充材料' } })
     expect((await t.call('POST', `${A}/DeleteAnnexesFile`, { cookie: t.signedIn('qiye01'), form: { fileId: files[0]!.F_Id } })).body.code).toBe(200)
     expect((await list('qiye01', folder)).body.data).toEqual([])
     expect((await t.call('POST', `${A}/DeleteAnnexesFile`, { cookie: t.signedIn('qiye01'), form: { fileId: files[0]!.F_Id } })).body).toMatchObject({ code: 400, info: '附件不存在' })
@@ -96,5 +99,42 @@ describe('attachments', () => {
     ['a\u0000b.txt', 'ab.txt'],
   ])('cleans the file name %j to %j', (input, out) => {
     expect(cleanFileName(input)).toBe(out)
+  })
+})
+
+describe('who may change a folder', () => {
+  const WF = '/KT_NewWorkFlow/NWFProcess'
+  const remove = (account: string, fileId: string) => t.call('POST', `${A}/DeleteAnnexesFile`, { cookie: t.signedIn(account), form: { fileId } })
+  const mergeInto = async (account: string, folderId: string) => {
+    const guid = randomUUID()
+    expect((await upload(account, guid, Buffer.from('审批材料'))).code).toBe(200)
+    return merge(account, folderId, guid, '审批材料.pdf')
+  }
+
+  it('lets a node’s folder change only while its holder’s task is open, and nobody else’s', async () => {
+    clearWorkflow(t.db)
+    const id = randomUUID()
+    await t.call('POST', '/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', { cookie: t.signedIn('qiye01'), form: applicationForm(id, userId(t.db, 'yinhang01')) })
+    expect((await t.call('POST', `${WF}/CreateFlow`, { cookie: t.signedIn('qiye01'), form: { processId: id, schemeCode: 'AmountApply' } })).body.code).toBe(200)
+    const bankFolder = randomUUID()
+    const merged = await mergeInto('yinhang01', bankFolder)
+    expect(merged.body.code).toBe(200)
+    const data = JSON.stringify({ AmountApply: { ...APPROVAL_FIELDS, F_BankAnnex: bankFolder } })
+    expect((await t.call('POST', '/KT_App/KT_AppForm/AppSaveCentre', { cookie: t.signedIn('yinhang01'), form: { processId: id, data } })).body.code).toBe(200)
+    // The bank's own task is open: its folder takes a second file.
+    expect((await mergeInto('yinhang01', bankFolder)).body.code).toBe(200)
+    expect((await t.call('POST', `${WF}/AuditFlow`, { cookie: t.signedIn('yinhang01'), form: { processId: id, operationCode: 'agree', des: '同意' } })).body.code).toBe(200)
+
+    const bankFile = (merged.body.data as { F_Id: string }).F_Id
+    expect((await remove('qiye01', bankFile)).body).toMatchObject({ code: 400, info: FOLDER_CLOSED })
+    expect((await remove('yinhang01', bankFile)).body).toMatchObject({ code: 400, info: FOLDER_CLOSED })
+    expect((await mergeInto('yinhang01', bankFolder)).body).toMatchObject({ code: 400, info: FOLDER_CLOSED })
+    expect((await list('yinhang01', bankFolder)).body.data).toHaveLength(2)
+  })
+
+  it('refuses a merge into an enterprise’s registered folder to anyone but the enterprise', async () => {
+    const registered = String(t.db.prepare("SELECT json_extract(data, '$.F_FileAnnex') FROM enterprise WHERE user_id = ?").pluck().get(userId(t.db, 'qiye01')))
+    expect((await mergeInto('yinhang01', registered)).body.code).toBe(400)
+    expect((await mergeInto('qiye01', registered)).body.code).toBe(200)
   })
 })

@@ -4,10 +4,11 @@ import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync,
 import { appendFile, readFile, writeFile } from 'node:fs/promises'
 import { basename, join, resolve } from 'node:path'
 import type { Db } from '../db/index.js'
-import { isSafeId } from '../forms/records.js'
+import { ATTACHMENT_KEYS, isSafeId, recordGroups, type Group, type RecordRow } from '../forms/records.js'
 import { maySeeProcess, type Actor } from '../workflow/access.js'
 import { formatDateTime } from '../db/dates.js'
-import { getProcess } from '../workflow/store.js'
+import { getProcess, nodeRights, openTasks } from '../workflow/store.js'
+import { ENABLED_MARK, USER_TYPE } from '../db/codes.js'
 import type { AnnexFile } from '../../shared/wire/index.js'
 
 /** Largest attachment the emulator keeps, whole file. */
@@ -73,6 +74,44 @@ export function mayUseFolder(db: Db, user: Actor, folderId: string): boolean {
   return links.length === 0
 }
 
+export const FOLDER_CLOSED = '当前不能修改该附件'
+
+/**
+ * Whether the user may add files to a folder or remove them now. An enterprise's registered folder
+ * changes only by that enterprise's users; a folder a process's record names, only while a node that may
+ * edit its field is open for the user (for the starter: before submission, or when the process is back
+ * at its start); a folder nothing names yet, only by its first uploader.
+ */
+export function mayChangeFolder(db: Db, user: Actor, folderId: string): boolean {
+  const registered = db.prepare("SELECT id FROM enterprise WHERE json_extract(data, '$.F_FileAnnex') = ?").get(folderId) as { id: string } | undefined
+  if (registered) return user.user_type === USER_TYPE.enterprise && user.company_id === registered.id
+  const records = db.prepare('SELECT r.* FROM annex_link l JOIN biz_record r ON r.id = l.record_id WHERE l.folder_id = ?').all(folderId) as RecordRow[]
+  if (!records.length) {
+    const folder = db.prepare('SELECT owner_id FROM annex_folder WHERE id = ?').get(folderId) as { owner_id: string } | undefined
+    return !folder || folder.owner_id === user.id
+  }
+  return records.some((r) => recordFolderOpen(db, user, r, folderId))
+}
+
+function recordFolderOpen(db: Db, user: Actor, rec: RecordRow, folderId: string): boolean {
+  const p = getProcess(db, rec.id)
+  if (!p || p.enabled_mark === ENABLED_MARK.draft) return rec.creator_id === user.id
+  if (p.is_finished || !openTasks(db, p.id).some((t) => t.user_id === user.id && t.node_id === p.current_node_id)) return false
+  const editable = new Set(nodeRights(db, p.scheme_code, p.current_node_id).filter((r) => r.is_edit).map((r) => r.field_id))
+  return keysNaming(recordGroups(rec), folderId).some((k) => editable.has(k))
+}
+
+/** The attachment fields of a record (at its top or in a group) that hold this folder. */
+function keysNaming(groups: Record<string, unknown>, folderId: string): string[] {
+  const keys: string[] = []
+  const scan = (g: Group): void => {
+    for (const k of ATTACHMENT_KEYS) if (g[k] === folderId) keys.push(k)
+  }
+  scan(groups)
+  for (const g of Object.values(groups)) if (g && typeof g === 'object' && !Array.isArray(g)) scan(g as Group)
+  return keys
+}
+
 export function mustUseFolder(db: Db, user: Actor, folderId: unknown): string {
   if (!isSafeId(folderId)) refuse('附件夹编号无效')
   if (!mayUseFolder(db, user, folderId as string)) refuse('无权访问该附件')
@@ -133,6 +172,7 @@ export async function mergeChunks(
   now = new Date(),
 ): Promise<AnnexFileRow> {
   const folderId = mustUseFolder(db, user, input.folderId)
+  if (!mayChangeFolder(db, user, folderId)) refuse(FOLDER_CLOSED)
   if (!isSafeId(input.fileGuid)) refuse('文件编号无效')
   const parts = db
     .prepare('SELECT chunk, chunks, stored_name, size FROM annex_chunk WHERE user_id = ? AND file_guid = ? ORDER BY chunk')
@@ -192,13 +232,10 @@ export function findFile(db: Db, user: Actor, fileId: unknown): AnnexFileRow {
   return f
 }
 
-/** Removes a file: its uploader may, and so may the starter of a process the folder belongs to. */
+/** Removes a file, for whoever may change its folder now (see `mayChangeFolder`). */
 export function deleteFile(db: Db, filesDir: string, user: Actor, fileId: unknown): void {
   const f = findFile(db, user, fileId)
-  const starter = db
-    .prepare('SELECT 1 FROM annex_link l JOIN biz_record r ON r.id = l.record_id WHERE l.folder_id = ? AND r.creator_id = ? LIMIT 1')
-    .get(f.folder_id, user.id)
-  if (f.uploader_id !== user.id && !starter) refuse('只能删除自己上传的附件')
+  if (!mayChangeFolder(db, user, f.folder_id)) refuse(FOLDER_CLOSED)
   db.prepare('DELETE FROM annex_file WHERE id = ?').run(f.id)
   rmSync(storedPath(filesDir, f.stored_name), { force: true })
 }

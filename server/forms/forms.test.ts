@@ -277,6 +277,24 @@ describe('company information', () => {
     expect((await post('yinhang01', '/KT_BankManage/KT_QSV_Enterprise/SaveForm', { baseinfo: '{}', shareholder: '[]', keyValue: '' })).body.code).toBe(400)
   })
 
+  it('keeps one change waiting per enterprise, and checks the new name again when the change is approved', async () => {
+    expect((await saveChange('qiye02', 'change-a', () => undefined)).body.code).toBe(200)
+    expect((await startChange('qiye02', 'change-a')).body.code).toBe(200)
+    expect((await saveChange('qiye02', 'change-b', () => undefined)).body).toMatchObject({ code: 400, info: '已有待审批的企业信息变更' })
+
+    const wanted = '后来注册测试有限公司'
+    expect((await saveChange('qiye03', 'change-c', (b) => (b.F_CompanyName = wanted))).body.code).toBe(200)
+    expect((await startChange('qiye03', 'change-c')).body.code).toBe(200)
+    // Another unit takes the name while the change waits.
+    t.db.prepare("UPDATE enterprise SET name = ? WHERE id = 'ent-04'").run(wanted)
+    const details = (await get('qiye03', '/KT_NewWorkFlow/NWFProcess/GetProcessDetails', { processId: 'change-c' })).body.data as { task: { nWFUserInfoList: { Account: string }[] }[] }
+    const official = details.task[0]!.nWFUserInfoList[0]!.Account
+    await fillApproval(t, official, 'change-c')
+    const approved = await post(official, '/KT_NewWorkFlow/NWFProcess/AuditFlow', { processId: 'change-c', operationCode: 'agree', operationName: '同意', des: '' })
+    expect(approved.body).toMatchObject({ code: 400, info: '该单位名称已注册，不能通过此变更' })
+    expect((await company('qiye03')).baseinfo.F_CompanyName).not.toBe(wanted)
+  })
+
   it('refuses to overwrite another user\'s version or one under approval', async () => {
     await saveChange('qiye02', 'change-3', () => undefined)
     await startChange('qiye02', 'change-3')

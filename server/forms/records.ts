@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.js'
 import { json } from '../db/index.js'
+import { parseClientJson, parseClientRecord } from '../db/clientJson.js'
 
 export type Group = Record<string, unknown>
 export type Groups = Record<string, Group>
@@ -83,13 +84,12 @@ export function foreignFolder(db: Db, rec: Pick<RecordSave, 'id' | 'companyId' |
   return namedFolders(rec.groups).find((id) => folderStanding(db, rec, id) === 'foreign')
 }
 
-/** Parses a JSON text sent by the app into a record; anything else becomes an empty record. */
+/** A JSON value sent as text: null when nothing was sent, undefined when it is no JSON (or nests too deep). */
+export function parseValue(text: string): unknown {
+  return text ? parseClientJson(text) : null
+}
+
+/** Parses a JSON text sent by the app into a record; anything else (too deep a value too) becomes an empty record. */
 export function parseGroup(text: unknown): Group {
-  if (typeof text !== 'string' || !text) return {}
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Group) : {}
-  } catch {
-    return {}
-  }
+  return parseClientRecord(text)
 }

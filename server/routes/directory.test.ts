@@ -73,6 +73,26 @@ describe('directories read by the app', () => {
     expect(JSON.stringify(users)).not.toMatch(/1\d{10}/) // no phone numbers in the directory
   })
 
+  it('names only the people of the processes the user may see', async () => {
+    const users: { data: Record<string, unknown> } = await get('/KT_OrganizationModule/User/GetMap', 'qiye01')
+    const ids = Object.keys(users.data)
+    const all = Number(t.db.prepare('SELECT COUNT(*) FROM user').pluck().get())
+    expect(ids).toContain('user-qiye01')
+    expect(ids.length).toBeLessThan(all)
+    // Everyone named shares a visible process with qiye01 (or is qiye01).
+    for (const id of ids) {
+      if (id === 'user-qiye01') continue
+      const shared = t.db
+        .prepare(
+          `SELECT 1 FROM wf_process p WHERE (p.creator_id = 'user-qiye01' OR EXISTS (SELECT 1 FROM wf_task t WHERE t.process_id = p.id AND t.user_id = 'user-qiye01'))
+             AND (p.creator_id = ? OR EXISTS (SELECT 1 FROM wf_task t WHERE t.process_id = p.id AND t.user_id = ?) OR EXISTS (SELECT 1 FROM wf_task_log l WHERE l.process_id = p.id AND l.user_id = ?))`,
+        )
+        .get(id, id, id)
+      expect(shared, id).toBeTruthy()
+    }
+    expect(ids).not.toContain('user-yinhang08')
+  })
+
   it('banks carry their user id and name; yinhang01 serves the county of enterprise 1', async () => {
     const banks: { F_Id: string; F_BankName: string; F_CreateUserId: string; F_CountyId: string }[] = await get('/KT_CompensationManage/KT_QSV_Risk/GetBnakAll')
     expect(banks).toHaveLength((t.db.prepare('SELECT COUNT(*) AS n FROM bank').get() as { n: number }).n)

@@ -13,7 +13,8 @@ const routes: RouteModule = async (app, { db }) => {
     return ok(messagePage(db, signedInUser(req).id, Number(q.categoryId ?? 2), readPage(q.pagination, MESSAGE_SORT_COLUMNS)))
   })
 
-  app.get(`${BASE}/Read`, async (req) => {
+  // A GET that changes something: refused from another site like a POST.
+  app.get(`${BASE}/Read`, { config: { sideEffect: true } }, async (req) => {
     const id = field(req.query, 'keyValue')
     return markRead(db, signedInUser(req).id, id) ? ok(null, '已读') : fail('消息不存在')
   })

@@ -13,7 +13,8 @@ const routes: RouteModule = async (app, { db }) => {
 
   app.get('/KT_App/KT_QSV_RiskMessage/GetPageList', async (req) => ok(riskPage(db, signedInUser(req), field(req.query, 'pagination'))))
 
-  app.get('/KT_App/KT_QSV_RiskMessage/Read', async (req) =>
+  // A GET that changes something: refused from another site like a POST.
+  app.get('/KT_App/KT_QSV_RiskMessage/Read', { config: { sideEffect: true } }, async (req) =>
     markRiskRead(db, signedInUser(req), field(req.query, 'keyValue'), stamp()) ? ok(null) : fail(NOT_FOUND),
   )
 

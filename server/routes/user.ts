@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto'
 import type { RouteModule } from '../context.js'
 import { saveProfile } from '../accounts/profile.js'
+import { checkNewPhone } from '../accounts/registration.js'
 import { ownEnterprise, saveEnterpriseVersion } from '../applications/enterprises.js'
-import { parseGroup } from '../forms/records.js'
-import { answer } from '../http/answer.js'
+import { parseGroup, parseValue } from '../forms/records.js'
+import { answer, answerAsync } from '../http/answer.js'
 import { TRY_LATER } from '../../shared/replyCodes.js'
 import { fail, ok } from '../http/envelope.js'
 import { field } from '../http/fields.js'
@@ -22,6 +23,13 @@ export const OLD_PASSWORD_CHECKS_PER_MINUTE = 5
 /** The old password arrives as its digest, or (from older clients) as typed; either is checked as a digest. */
 const asDigest = (text: string) => (isDigest(text) ? text : createHash('md5').update(text, 'utf8').digest('hex'))
 
+// Wrong old passwords count towards the lock-out, so this check is no way round it; and each check
+// costs a hash, so a session gets a few a minute (a right password would never lock). The mobile
+// number's change shares the count.
+const oldPasswordChecks = new WindowLimiter(OLD_PASSWORD_CHECKS_PER_MINUTE, 60_000)
+const WRONG_CURRENT = '当前密码错误'
+const CURRENT_MISSING = '请输入当前密码'
+
 const routes: RouteModule = async (app, ctx) => {
   const { db, settings } = ctx
   app.get('/UserCenter/GetUserInfo', async (req) => ok({ baseinfo: baseInfo(db, signedInUser(req)) }))
@@ -29,9 +37,6 @@ const routes: RouteModule = async (app, ctx) => {
   // The password change asks for a captcha of its own, inside the signed-in session.
   app.get('/UserCenter/VerifyCode', async (req, reply) => sendCaptcha(ctx, req, reply))
 
-  // Wrong old passwords count towards the lock-out, so this check is no way round it; and each check
-  // costs a hash, so a session gets a few a minute (a right password would never lock).
-  const oldPasswordChecks = new WindowLimiter(OLD_PASSWORD_CHECKS_PER_MINUTE, 60_000)
   app.post('/UserCenter/ValidationOldPassword', async (req) => {
     // "Try later" is no verdict on the password: the app asks again instead of marking it wrong.
     if (!oldPasswordChecks.take(req.session?.id ?? '')) return fail(TOO_OFTEN, TRY_LATER)
@@ -54,12 +59,23 @@ const routes: RouteModule = async (app, ctx) => {
 }
 
 /** The user's own account information and the company information of an enterprise user. */
-const records: RouteModule = async (app, { db }) => {
+const records: RouteModule = async (app, { db, settings }) => {
+  // Recovery sends its code to the mobile number, so changing the number takes the current password:
+  // checked like the old password (counted towards the lock-out, a few checks a minute per session).
   app.post('/KT_OrganizationModule/User/SaveForm', async (req) =>
-    answer(() => {
+    answerAsync(async () => {
+      const me = signedInUser(req)
       const b = req.body
-      const mobile = field(b, 'F_Mobile')
-      saveProfile(db, signedInUser(req), { userId: field(b, 'keyValue'), realName: field(b, 'F_RealName'), email: field(b, 'F_Email'), mobile: mobile || undefined })
+      const mobile = field(b, 'F_Mobile').trim()
+      if (mobile && mobile !== me.mobile) {
+        checkNewPhone(db, mobile, me.id)
+        const given = field(b, 'password')
+        if (!given) return fail(CURRENT_MISSING)
+        if (!oldPasswordChecks.take(req.session?.id ?? '')) return fail(TOO_OFTEN, TRY_LATER)
+        const check = await checkCredentials(db, settings, me.account, asDigest(given), WRONG_CURRENT)
+        if (!check.ok) return fail(check.info, check.later ? TRY_LATER : undefined)
+      }
+      saveProfile(db, me, { userId: field(b, 'keyValue'), realName: field(b, 'F_RealName'), email: field(b, 'F_Email'), mobile: mobile || undefined })
       return ok(null, '保存成功')
     }),
   )
@@ -70,20 +86,12 @@ const records: RouteModule = async (app, { db }) => {
   app.post('/KT_BankManage/KT_QSV_Enterprise/SaveForm', async (req) =>
     answer(() => {
       const b = req.body
-      const id = saveEnterpriseVersion(db, signedInUser(req), field(b, 'keyValue'), parseGroup(field(b, 'baseinfo')), parseList(field(b, 'shareholder')))
+      const id = saveEnterpriseVersion(db, signedInUser(req), field(b, 'keyValue'), parseGroup(field(b, 'baseinfo')), parseValue(field(b, 'shareholder')))
       return ok({ F_Id: id }, '保存成功')
     }),
   )
 }
 
-/** A JSON value sent as text: null when nothing was sent, undefined when it is no JSON. */
-function parseList(text: string): unknown {
-  try {
-    return text ? (JSON.parse(text) as unknown) : null
-  } catch {
-    return undefined
-  }
-}
 
 const all: RouteModule = async (app, ctx) => {
   await routes(app, ctx)

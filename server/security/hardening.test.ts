@@ -1,4 +1,8 @@
+import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { connect, type AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing/index.js'
@@ -79,5 +83,47 @@ describe('cookies behind a TLS proxy', () => {
     expect(after).toMatch(/vornel_sid=[0-9a-f]{64}/)
     expect(after.split('\n').every((c) => c.includes('; Secure') === secure)).toBe(true)
     await app.app.close()
+  })
+})
+
+describe('malformed requests and a damaged database', () => {
+  const deep = '['.repeat(200_000) + ']'.repeat(200_000)
+
+  it('answers a URL the router cannot decode with the envelope and the security headers', async () => {
+    const r = await t.app.inject({ method: 'GET', url: '/api%c0%af/Login/VerifyCode' })
+    expect(r.statusCode).toBe(400)
+    expect(r.json()).toEqual({ code: 400, info: '请求无效', data: null })
+    expect(r.headers).toMatchObject({ 'content-security-policy': expect.stringContaining("default-src 'self'"), 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY' })
+  })
+
+  it.each([
+    ['a JSON body', { 'content-type': 'application/json' }, `{"userId":${deep}}`, '/api/KT_NewWorkFlow/NWFProcess/GetUser'],
+    [
+      'a form field holding JSON',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      new URLSearchParams({ baseinfo: '{"F_CompanyName":"东湖启明电子有限公司"}', shareholder: `[{"F_ShareholderName":"x","F_Description":${deep}}]`, keyValue: '' }).toString(),
+      '/api/KT_BankManage/KT_QSV_Enterprise/SaveForm',
+    ],
+  ])('answers a 200,000-deep value in %s as a bad request, not a fault', async (_name, headers, payload, url) => {
+    const r = await t.app.inject({ method: 'POST', url, headers: { ...headers, cookie: t.signedIn('qiye02') }, payload })
+    expect(r.statusCode).not.toBe(500)
+    expect(r.json()).toMatchObject({ code: 400 })
+  })
+
+  it('stops at start on a damaged database with one line naming the file and the remedy', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vornel-damaged-'))
+    const file = join(dir, 'vornel.db')
+    writeFileSync(file, Buffer.alloc(8192, 0x5a))
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, VORNEL_DB: file, VORNEL_SKIP_BUILD: '1', PORT: '0', HOST: '127.0.0.1' },
+      encoding: 'utf8',
+      timeout: 60_000,
+    })
+    rmSync(dir, { recursive: true, force: true })
+    expect(run.status).toBe(1)
+    const lines = run.stderr.trim().split('\n')
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toContain(file)
+    expect(lines[0]).toContain('npm run reset')
   })
 })

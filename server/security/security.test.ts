@@ -24,11 +24,24 @@ describe('cross-site requests', () => {
     ['malformed Origin', { origin: 'not a url' }, 403],
     ['opaque Origin "null"', { origin: 'null' }, 403],
     ['own Origin', { origin: 'http://vornel.test', 'sec-fetch-site': 'same-origin' }, 200],
+    ['own host under another scheme', { origin: 'https://vornel.test' }, 403],
     ['no Origin (older client)', {}, 200],
   ])('%s → %i', async (_name, headers, status) => {
     const r = await post(headers)
     expect(r.statusCode).toBe(status)
     if (status === 403) expect(r.json()).toMatchObject({ code: 403 })
+  })
+
+  it.each(['GET', 'HEAD'] as const)('refuses a cross-site %s that would mark a message read, and keeps it unread', async (method) => {
+    const row = t.db.prepare('SELECT id, user_id FROM wf_message WHERE is_read = 0 LIMIT 1').get() as { id: string; user_id: string }
+    const account = String(t.db.prepare('SELECT account FROM user WHERE id = ?').pluck().get(row.user_id))
+    const r = await t.app.inject({
+      method,
+      url: `/api/KT_App/KT_QSV_ProcessMessage/Read?keyValue=${row.id}`,
+      headers: { 'sec-fetch-site': 'cross-site', cookie: t.signedIn(account) },
+    })
+    expect(r.statusCode).toBe(403)
+    expect(t.db.prepare('SELECT is_read FROM wf_message WHERE id = ?').pluck().get(row.id)).toBe(0)
   })
 
   it('lets cross-site GETs through (they change nothing)', async () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginFields, shown, signIn, tab, test } from './fixtures'
+import { DEMO_PASSWORD, expect, loginFields, shown, signIn, tab, test } from './fixtures'
 
 async function openSettings(page: Page): Promise<void> {
   await tab(page, '我的').click()
@@ -58,5 +58,28 @@ test('signing out shows the server message and lands on the login page', async (
   await shown(page, '.setting__actions button').click()
   const { info } = (await (await reply).json()) as { info: string }
   if (info) await expect(page.locator('.van-toast').getByText(info)).toBeVisible()
+  await expect(loginFields(page).username).toBeVisible()
+})
+
+test('a new phone number is saved only with the current password, asked in a dialog', async ({ page }) => {
+  await signIn(page, 'yinhang06')
+  await tab(page, '我的').click()
+  await shown(page, '.my__card').click()
+  await expect(shown(page, '.vn-navbar__title')).toHaveText('账号信息')
+  const mobile = shown(page, 'input[name="mobile"]')
+  await expect(mobile).not.toHaveValue('')
+  await mobile.fill('17712345678')
+  await shown(page, 'button').filter({ hasText: '保 存' }).click()
+
+  const dialog = page.locator('.base-info__password')
+  await expect(dialog.getByText('请输入当前密码', { exact: true })).toBeVisible()
+  await dialog.locator('input[name="currentPassword"]').fill('Wrong#Pass1')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').getByText('当前密码错误')).toBeVisible()
+  await expect(mobile).toHaveValue('17712345678')
+
+  await shown(page, 'button').filter({ hasText: '保 存' }).click()
+  await dialog.locator('input[name="currentPassword"]').fill(DEMO_PASSWORD)
+  await dialog.getByRole('button', { name: '确认' }).click()
   await expect(loginFields(page).username).toBeVisible()
 })

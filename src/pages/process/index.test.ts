@@ -235,6 +235,8 @@ describe('process page: after an action', () => {
     expect(JSON.parse(body.AmountApply)).toEqual({ F_Sales: '450', F_BankOpinion: null })
     expect(JSON.parse(body.LoanCredit)).toEqual({ F_NeedFunds: '80' })
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已重新发起' }))
+    // The page reports the action after a pause; unmounting drops that report, so no later test sees it.
+    w.unmount()
   })
 
   it('does not start again when the edited application could not be saved, and stays with the typed values', async () => {
@@ -279,6 +281,7 @@ describe('process page: after an action', () => {
     const [body] = api.saveForm.mock.calls[0] as [Record<string, string>]
     expect(JSON.parse(body.LoanCredit)).toEqual({ F_ThisTotal: '1200' })
     expect(JSON.parse(body.AmountApply)).toEqual({ F_ThisTotal: '990' })
+    w.unmount()
   })
 
   it('after "delete" a failed removal of the form shows its own toast', async () => {

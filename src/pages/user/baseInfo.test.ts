@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { resetPlatform } from '@/testing/platform'
 import { mountPage } from '@/testing/mountPage'
 import { ok, refused } from '@/testing/envelopes'
+import { passwordDigest } from '@/common/utils'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
 const user = vi.hoisted(() => ({ getUserInfo: vi.fn(), saveUserInfo: vi.fn() }))
@@ -51,18 +52,40 @@ describe('account information', () => {
     expect(router.reLaunch).toHaveBeenCalledWith({ route: '/pages/public/login' })
   })
 
-  it('checks a changed phone with the server first and sends it only when accepted', async () => {
-    const { set, save } = await open()
+  const answer = async (w: Awaited<ReturnType<typeof open>>['w'], password: string | null) => {
+    expect(w.find('.base-info__password').text()).toContain('请输入当前密码')
+    if (password === null) await w.find('.base-info__password .van-dialog__cancel').trigger('click')
+    else {
+      await w.find('input[name="currentPassword"]').setValue(password)
+      await w.find('.base-info__password .van-dialog__confirm').trigger('click')
+    }
+    await flushPromises()
+  }
+
+  it('checks a changed phone with the server first, asks for the current password and sends its digest with the number', async () => {
+    const { w, set, save } = await open()
     await set('mobile', '13911112222')
     await save()
     expect(pub.checkPhone).toHaveBeenCalledWith({ phone: '13911112222' })
-    expect(user.saveUserInfo).toHaveBeenCalledWith(expect.objectContaining({ F_Mobile: '13911112222' }))
+    expect(user.saveUserInfo).not.toHaveBeenCalled()
+    await answer(w, 'Vornel@2026')
+    expect(user.saveUserInfo).toHaveBeenCalledWith(expect.objectContaining({ F_Mobile: '13911112222', password: passwordDigest('Vornel@2026') }))
 
     pub.checkPhone.mockImplementationOnce(() => refused('该手机号已被注册'))
     user.saveUserInfo.mockClear()
     await set('mobile', '13933334444')
     await save()
     expect(user.saveUserInfo).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing when the password dialog is cancelled, and keeps the typed number', async () => {
+    const { w, set, save } = await open()
+    await set('mobile', '13911112222')
+    await save()
+    await answer(w, null)
+    expect(user.saveUserInfo).not.toHaveBeenCalled()
+    expect(w.find<HTMLInputElement>('input[name="mobile"]').element.value).toBe('13911112222')
+    expect(w.find('.base-info__bar button').attributes('disabled')).toBeUndefined()
   })
 
   it.each([
