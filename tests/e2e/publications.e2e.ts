@@ -51,17 +51,24 @@ test('an attachment the server refuses (its envelope, with HTTP 200) is a failed
   await expect(page.locator('.vn-viewer-pdf__title')).toHaveCount(0)
 })
 
-test('a notice pasted with hostile markup shows its text and attachment link only', async ({ page }) => {
+test('a notice pasted with hostile markup shows its text and attachment link only, and breaks no rule of the page policy', async ({ page }) => {
   await signIn(page, 'qiye01')
+  const violations: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('Content Security Policy')) violations.push(m.text())
+  })
   await entry(page, '通知公告').click()
   await shown(page, '.publications__item').filter({ hasText: '防范冒用平台名义' }).click()
   const body = shown(page, '.rich-text')
   await expect(body).toContainText('平台从不以任何名义向企业收取费用')
   await expect(body.locator('script, style, iframe, svg, form, input, img[onerror]')).toHaveCount(0)
-  // the one link left is the attachment; the others are text
-  await expect(body.locator('a[href]')).toHaveCount(1)
+  // the one link left is the attachment; the others are plain text, and a form's controls went with it
+  await expect(body.locator('a')).toHaveCount(1)
   await expect(body.locator('a[href]')).toHaveText('防诈骗宣传海报.png')
+  await expect(body).toContainText('在线登记')
+  await expect(body).not.toContainText('提交')
   expect(await page.evaluate(() => (window as { __pasted?: unknown }).__pasted)).toBeUndefined()
+  expect(violations).toEqual([])
 })
 
 test('an enterprise opens a manual from its "下载" text', async ({ page }) => {
@@ -116,3 +123,4 @@ test('an enterprise browses the financial products: rate figures highlighted, se
   await expect(shown(page, '.vn-navbar__title')).toHaveText('微捷贷')
   await expect(shown(page, '.product__poster')).toHaveAttribute('src', /wjd\.png$/)
 })
+

@@ -26,6 +26,17 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+/** Controls of a form go with the form: a pasted "提交" is no text of the article. */
+const GONE_WITH_CONTENT = ['form', 'button', 'input', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output']
+
+/**
+ * Event attributes taken out of the tags before the text is parsed: a browser checks an inline
+ * handler against the page's policy as soon as it parses one, even in a document that never runs
+ * it, and reports each as a violation. The sanitiser below removes whatever is left either way.
+ */
+const stripHandlers = (html: string): string =>
+  html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(/[\s/]on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi, ' '))
+
 /**
  * An article body fit for v-html: structure and text, attachment links, and pictures only from the
  * programme's server (their paths joined to `serverPath`); scripts, styles, frames, objects, forms,
@@ -36,7 +47,7 @@ export function sanitizeArticle(html: unknown, serverPath?: (path: string) => st
   if (typeof html !== 'string' || html === '' || !purifier.isSupported) return ''
   imageBase = serverPath
   try {
-    return purifier.sanitize(html, {
+    const fragment = purifier.sanitize(stripHandlers(html), {
       ALLOWED_TAGS: TAGS,
       ALLOWED_ATTR: ATTRS,
       ALLOW_DATA_ATTR: false,
@@ -44,7 +55,14 @@ export function sanitizeArticle(html: unknown, serverPath?: (path: string) => st
       // Relative paths only: the hook above then narrows links to attachment paths.
       ALLOWED_URI_REGEXP: /^(?![a-z][a-z\d+.-]*:)(?![\\/]{2})/i,
       KEEP_CONTENT: true,
+      ADD_FORBID_CONTENTS: GONE_WITH_CONTENT,
+      RETURN_DOM_FRAGMENT: true,
     })
+    // A link that lost its address is plain text again, not a link that leads nowhere.
+    for (const dead of Array.from(fragment.querySelectorAll('a:not([href])'))) dead.replaceWith(...Array.from(dead.childNodes))
+    const box = fragment.ownerDocument.createElement('div')
+    box.append(fragment)
+    return box.innerHTML
   } finally {
     imageBase = undefined
   }
