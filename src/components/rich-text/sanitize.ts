@@ -58,6 +58,7 @@ export function sanitizeArticle(html: unknown, serverPath?: (path: string) => st
       ADD_FORBID_CONTENTS: GONE_WITH_CONTENT,
       RETURN_DOM_FRAGMENT: true,
     })
+    if (!fragment) return ''
     // A link that lost its address is plain text again, not a link that leads nowhere.
     for (const dead of Array.from(fragment.querySelectorAll('a:not([href])'))) dead.replaceWith(...Array.from(dead.childNodes))
     const box = fragment.ownerDocument.createElement('div')
