@@ -19,6 +19,7 @@ CREATE TABLE IF NOT EXISTS published_file (
   ext TEXT NOT NULL,
   data BLOB NOT NULL,
   listed INTEGER NOT NULL DEFAULT 0,      -- 1: offered by the file-information list
+  category TEXT,                          -- of a listed file: 'manual' (操作手册) or 'bulletin' (通报警示)
   create_date TEXT NOT NULL
 );
 

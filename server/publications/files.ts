@@ -10,11 +10,15 @@ export const publishedFilePath = (id: string): string => `KT_OAModule/KT_QSV_Fil
 const COLUMN: Record<string, string> = { F_FileId: 'id', F_FileName: 'file_name', F_CreateDate: 'create_date' }
 
 /** A page of the file-information list (bulletins and manuals), searched by file name. */
-export function fileInfoPage(db: Db, q: { pagination: unknown; keyword: string }): PageResult<FileInfoRow> {
+/** The two lists of the file information; a request that names neither gets every listed file. */
+export const FILE_CATEGORIES = ['manual', 'bulletin'] as const
+
+export function fileInfoPage(db: Db, q: { pagination: unknown; keyword: string; category?: string }): PageResult<FileInfoRow> {
   const req = readPage(q.pagination, Object.keys(COLUMN))
   const keyword = q.keyword.trim()
-  const where = keyword ? "listed = 1 AND file_name LIKE ? ESCAPE '\\'" : 'listed = 1'
-  const params = keyword ? [likePattern(keyword)] : []
+  const category = (FILE_CATEGORIES as readonly string[]).includes(q.category ?? '') ? q.category : undefined
+  const where = ['listed = 1', ...(keyword ? ["file_name LIKE ? ESCAPE '\\'"] : []), ...(category ? ['category = ?'] : [])].join(' AND ')
+  const params = [...(keyword ? [likePattern(keyword)] : []), ...(category ? [category] : [])]
   const sql = {
     columns: 'id, file_name, ext, length(data) AS size, create_date',
     from: `FROM published_file WHERE ${where}`,

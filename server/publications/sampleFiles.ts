@@ -5,24 +5,34 @@ import { crc32, encodePng } from '../files/png.js'
  * no binary files: a PDF that any reader opens, a Word document, a PNG picture.
  */
 
-/** PDF text is Latin-1 in the standard fonts; brackets and backslashes are escaped. */
-const pdfText = (s: string): string => s.replace(/[\\()]/g, (c) => '\\' + c).replace(/[^\x20-\x7e]/g, '?')
+/**
+ * PDF text in the standard Chinese font of PDF readers (STSong-Light, Adobe-GB1, UCS-2 encoded): every
+ * reader draws it with its own Chinese font, so the document needs no font file. Strings are the
+ * UTF-16 code units in hexadecimal.
+ */
+const pdfText = (s: string): string => `<${Array.from({ length: s.length }, (_, i) => s.charCodeAt(i).toString(16).padStart(4, '0')).join('')}>`
 
-/** A PDF with one page per entry of `pages` (each a list of lines), A4 pages in Helvetica. */
+const CJK_FONT = [
+  '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [4 0 R] >>',
+  '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 5 0 R /DW 1000 >>',
+  '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
+]
+
+/** A PDF with one page per entry of `pages` (each a list of lines), A4 pages with a Chinese title and text. */
 export function samplePdf(title: string, pages: string[][]): Buffer {
   const objects: string[] = []
-  const pageIds = pages.map((_, i) => 4 + i * 2)
+  const pageIds = pages.map((_, i) => 6 + i * 2)
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>'
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`
-  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'
+  ;[objects[3], objects[4], objects[5]] = CJK_FONT
   pages.forEach((lines, i) => {
     const id = pageIds[i]!
     const body = [
       'BT /F1 20 Tf 56 780 Td',
-      `(${pdfText(title)}) Tj`,
-      '/F1 12 Tf 0 -36 Td 18 TL',
-      ...lines.map((l) => `(${pdfText(l)}) '`),
-      `0 -36 Td (${pdfText(`Page ${i + 1} of ${pages.length}`)}) Tj ET`,
+      `${pdfText(title)} Tj`,
+      '/F1 12 Tf 0 -36 Td 20 TL',
+      ...lines.map((l) => `${pdfText(l)} '`),
+      `0 -36 Td ${pdfText(`第${i + 1}页，共${pages.length}页`)} Tj ET`,
     ].join('\n')
     objects[id] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${id + 1} 0 R >>`
     objects[id + 1] = `<< /Length ${Buffer.byteLength(body, 'latin1')} >>\nstream\n${body}\nendstream`

@@ -93,6 +93,16 @@ describe('file information', () => {
     expect(manuals.rows.map((f) => f.F_FileName)).toEqual(['企业端操作手册.pdf', '银行端操作手册.docx', '审批人员操作手册.pdf'])
   })
 
+  it('gives each list its own files: manuals and bulletins', async () => {
+    const of = async (category: string) =>
+      (await list<FileInfoRow>('/KT_OAModule/KT_QSV_FileInfo/GetPageList', { pagination: pagination(1, 'F_FileId', 'ASC'), keyword: '', category })).rows.map((f) => f.F_FileName)
+    const [manuals, bulletins] = [await of('manual'), await of('bulletin')]
+    expect(manuals).toContain('企业端操作手册.pdf')
+    expect(manuals.some((n) => n.includes('通报'))).toBe(false)
+    expect(bulletins[0]).toBe('2026年第1期贷后风险通报.pdf')
+    expect(bulletins.filter((n) => manuals.includes(n))).toEqual([])
+  })
+
   const download = async (fileId: string) => {
     const path = await t.call('GET', '/KT_OAModule/KT_QSV_FileInfo/DownFile', { cookie, query: { keyValue: fileId } })
     expect(path.body.code).toBe(200)

@@ -23,7 +23,7 @@ const routes: RouteModule = async (app, { db }) => {
   articles('notice', '/KT_OAModule/Notice')
 
   app.get('/KT_OAModule/KT_QSV_FileInfo/GetPageList', async (req) =>
-    ok(fileInfoPage(db, { pagination: field(req.query, 'pagination'), keyword: field(req.query, 'keyword') })),
+    ok(fileInfoPage(db, { pagination: field(req.query, 'pagination'), keyword: field(req.query, 'keyword'), category: field(req.query, 'category') })),
   )
 
   // The reply's info is where the app fetches the file, relative to the API base.

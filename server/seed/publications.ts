@@ -14,22 +14,24 @@ type FileKind = 'pdf' | 'docx' | 'png'
 
 function fileBody(kind: FileKind, title: string, topic: string): Buffer {
   if (kind === 'pdf')
-    return samplePdf('Vornelde credit programme', [
-      [`Document: ${topic}`, 'Published by the programme management department.', '', '1. Scope and purpose', '2. Roles of enterprises, banks and officials', '3. Steps and time limits'],
-      ['4. Records to keep', '5. Contacts', '', 'This sample document stands in for the published original.'],
+    return samplePdf(title, [
+      [`主题：${topic}`, '本文件由项目管理部门发布，供企业、银行及各级工作人员参阅。', '', '一、适用范围与目的', '二、企业、银行及审批人员的职责', '三、办理步骤与时限'],
+      ['四、需留存的材料', '五、联系方式', '', '本示例文件代替正式发布的原件。'],
     ])
   if (kind === 'docx') return sampleDocx(title, ['本文件由项目管理部门发布，供企业、银行及各级工作人员参阅。', '一、适用范围', '二、工作要求', '三、联系方式'])
   return samplePng(480, 320, '#2f7fe0')
 }
 
-function putFile(db: Db, id: string, fileName: string, topic: string, listed: boolean, date: string): string {
+/** `listed`: offered by the file-information list as a manual or a bulletin; otherwise an article's attachment. */
+function putFile(db: Db, id: string, fileName: string, topic: string, listed: 'manual' | 'bulletin' | false, date: string): string {
   const kind = fileName.slice(fileName.lastIndexOf('.') + 1) as FileKind
-  db.prepare('INSERT INTO published_file (id, file_name, ext, data, listed, create_date) VALUES (?, ?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO published_file (id, file_name, ext, data, listed, category, create_date) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     id,
     fileName,
     kind,
     fileBody(kind, fileName.replace(/\.[^.]+$/, ''), topic),
     listed ? 1 : 0,
+    listed || null,
     date,
   )
   return id
@@ -121,11 +123,13 @@ export function seedPublications(db: Db, rnd: Random): void {
   // Internal notices of another category; the app's notice list asks for category 2 only.
   putNews.run('notice-internal-01', 'notice', 1, '内部：平台运维值班安排', articleBody(['本周运维值班安排见附表。'], []), daysBack(0), daysBack(0))
 
-  // The file-information list: manuals first, then bulletins, two pages of twenty.
-  const listed: string[] = ['企业端操作手册.pdf', '银行端操作手册.docx', '审批人员操作手册.pdf', '平台常见问题解答.docx']
-  for (let n = 1; n <= 15; n++) listed.push(`2026年第${n}期贷后风险通报.${n % 5 === 0 ? 'docx' : 'pdf'}`)
-  listed.push('逾期贷款情况通报示意图.png', '风险企业名单通报.docx', '金融办工作提示.pdf')
-  listed.forEach((name, i) => putFile(db, `file-${pad(i + 1)}`, name, name.replace(/\.[^.]+$/, ''), true, daysBack(listed.length - i)))
+  // The file-information list: the manuals, then the bulletins (more than a page of twenty).
+  const manuals = ['企业端操作手册.pdf', '银行端操作手册.docx', '审批人员操作手册.pdf', '平台常见问题解答.docx', '额度申请操作指南.pdf', '续贷申请操作指南.pdf', '企业信息变更操作指南.docx', '贷后风险预警查看说明.pdf']
+  const bulletins: string[] = []
+  for (let n = 1; n <= 18; n++) bulletins.push(`2026年第${n}期贷后风险通报.${n % 5 === 0 ? 'docx' : 'pdf'}`)
+  bulletins.push('逾期贷款情况通报示意图.png', '风险企业名单通报.docx', '金融办工作提示.pdf')
+  const listed = [...manuals.map((name) => [name, 'manual'] as const), ...bulletins.map((name) => [name, 'bulletin'] as const)]
+  listed.forEach(([name, category], i) => putFile(db, `file-${pad(i + 1)}`, name, name.replace(/\.[^.]+$/, ''), category, daysBack(listed.length - i)))
 
   const putProduct = db.prepare(
     'INSERT INTO financial_product (id, bank_id, product_name, guarantee_method, interest_rate, amount, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',

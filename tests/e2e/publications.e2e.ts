@@ -75,7 +75,9 @@ test('an enterprise opens a manual from its "下载" text', async ({ page }) => 
   await signIn(page, 'qiye01')
   await entry(page, '操作手册').click()
   const manuals = shown(page, '.files__item')
-  await expect(manuals).toHaveCount(20)
+  // The manuals only: no bulletin among them.
+  await expect(manuals).toHaveCount(8)
+  await expect(manuals.filter({ hasText: '通报' })).toHaveCount(0)
   // Only the "下载" text downloads a manual: a tap on the title before it asks for nothing, so the one
   // download asked is the one of "下载".
   const asked: string[] = []
@@ -94,7 +96,7 @@ test('a bank saves a bulletin, and a web page in place of the file is a failed d
   const bulletins = shown(page, '.files__item')
   await shown(page, '.files__search input').fill('风险通报')
   await shown(page, '.files__search input').press('Enter')
-  await expect(bulletins).toHaveCount(15)
+  await expect(bulletins).toHaveCount(18)
   const saved = page.waitForEvent('download')
   await bulletins.first().click()
   expect((await saved).suggestedFilename()).toBe('2026年第1期贷后风险通报.pdf')

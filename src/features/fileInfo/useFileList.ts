@@ -18,7 +18,7 @@ export function useFileList(mode: FileListMode) {
   const keyword = ref('')
   const downloads = useDownloads()
   const paged = usePagedList<FileEntry, FileInfoRow>({
-    fetch: (page) => getFileInfoList(fileQuery(page, keyword.value)),
+    fetch: (page) => getFileInfoList(fileQuery(page, keyword.value, mode)),
     key: (f) => f.id,
     map: fileEntries,
     hooks: 'load',

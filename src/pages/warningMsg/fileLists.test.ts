@@ -37,12 +37,12 @@ beforeEach(() => {
 const toasts = () => platform.showToast.mock.calls.map(([t]) => (t as { title: string }).title)
 
 describe('bulletins and manuals', () => {
-  it('both lists ask the same page query and show the file names', async () => {
+  it('each list asks the same page query for its own files and shows their names', async () => {
     const w = await mountPage(Bulletins, {})
     resetPlatform()
     await mountPage(Manuals, {})
     const asked = { pagination: { rows: 20, page: 1, sidx: 'F_FileId', sord: 'ASC', records: 0, total: 0 }, keyword: '' }
-    expect(api.getFileInfoList.mock.calls).toEqual([[asked], [asked]])
+    expect(api.getFileInfoList.mock.calls).toEqual([[{ ...asked, category: 'bulletin' }], [{ ...asked, category: 'manual' }]])
     expect(w.find('.files__title').text()).toBe('操作手册.pdf')
   })
 
