@@ -14,8 +14,8 @@ test('a bank user opens a risk warning; back on the list its dot is gone and the
   await expect(items.first()).toBeVisible()
   // the list keeps its order (newest first), so the warning is found again by its place
   const dots = await items.evaluateAll((els) => els.map((el) => el.querySelector('.message-card__dot') !== null))
+  expect(dots).toContain(true)
   const at = dots.indexOf(true)
-  expect(at).toBeGreaterThanOrEqual(0)
   const unread = items.nth(at)
   await expect(unread.locator('.risk-list__title')).toHaveText(/.+-.+/)
 
