@@ -6,6 +6,7 @@ import { precompress } from './scripts/build/precompress.ts'
 import { pdfData } from './scripts/build/pdfData.ts'
 import { kitStyles } from './scripts/build/kitStyles.ts'
 import { axiosXhrOnly } from './scripts/build/axiosXhrOnly.ts'
+import { chunkOf } from './scripts/build/screenChunks.ts'
 
 // The emulator listens here during `npm run dev`; Vite forwards /api to it.
 const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
@@ -33,5 +34,23 @@ export default defineConfig({
       },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    manifest: true,
+    // Every browser the app serves preloads modules itself; the polyfill would only add to the start.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          groups: [
+            // What every start runs stays together, so no screen's group splits it.
+            { name: 'start', tags: ['$initial'], priority: 1 },
+            { name: (id, ctx) => chunkOf(id, ctx), includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
 })

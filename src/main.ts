@@ -23,6 +23,10 @@ textScale.ensure(store.scaleFontSize)
 
 bindRequestToSession(store)
 launch({ entryPage, findPage }, startWhereTheUserIs)
-app.mount('#app')
-installAccessibility()
-registerServiceWorker()
+// Evaluating the code and building the first screen are two tasks: one long task would hold the
+// phone's first input for both.
+setTimeout(() => {
+  app.mount('#app')
+  installAccessibility()
+  registerServiceWorker()
+}, 0)

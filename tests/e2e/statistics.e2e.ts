@@ -17,7 +17,7 @@ async function confirmPicker(page: Page): Promise<void> {
   await page.locator('.van-popup:visible .van-picker__confirm').last().click()
 }
 
-test('the dashboard shows the figures, the four rankings and both charts, fetching the chart code only when it opens', async ({ page }) => {
+test('the dashboard shows the figures, the four rankings and both charts, fetching the chart code only when a chart nears the screen', async ({ page }) => {
   const chunks: string[] = []
   page.on('request', (r) => {
     if (/\/assets\/echarts-[^/]*\.js$/.test(new URL(r.url()).pathname)) chunks.push(r.url())
@@ -35,7 +35,10 @@ test('the dashboard shows the figures, the four rankings and both charts, fetchi
   await expect(shown(page, '.headline__change')).toHaveText(`同比${headline.F_YearRate ?? ''}%`)
 
   for (const type of ['bank', 'city', 'district', 'industry']) await expect(shown(page, `[data-test="ranking-${type}"] tbody tr`).first()).toBeVisible()
+  // the charts sit below the rankings, out of sight
+  expect(chunks).toEqual([])
   for (const chart of ['chart-last-year', 'chart-history']) {
+    await shown(page, `[data-test="${chart}"]`).scrollIntoViewIfNeeded()
     const canvas = shown(page, `[data-test="${chart}"] canvas`)
     await expect(canvas).toBeVisible()
     expect((await canvas.boundingBox())?.width).toBeGreaterThan(300)

@@ -57,6 +57,25 @@ describe('dashboard', () => {
   })
 })
 
+describe('dashboard panels', () => {
+  it('draws the ranking panels in order, each once it and those above it are answered (a failure counts)', async () => {
+    const replies = { bank: deferred<unknown>(), city: deferred<unknown>(), district: deferred<unknown>(), industry: deferred<unknown>() }
+    for (const f of [statistics.getCardData, statistics.getHistoryOrder, statistics.getLastYearOrder]) vi.mocked(f).mockReturnValue(ok([]) as never)
+    vi.mocked(statistics.getBankOrder).mockReturnValue(replies.bank.promise as never)
+    vi.mocked(statistics.getCityOrder).mockReturnValue(replies.city.promise as never)
+    vi.mocked(statistics.getDistrictOrder).mockReturnValue(replies.district.promise as never)
+    vi.mocked(statistics.getIndustryOrder).mockReturnValue(replies.industry.promise as never)
+    const state = useDashboard()
+    const shown: number[] = [state.rankingsShown.value]
+    for (const step of [() => replies.city.answer([]), () => replies.bank.fail(), () => replies.industry.answer([]), () => replies.district.answer([])]) {
+      step()
+      await flushPromises()
+      shown.push(state.rankingsShown.value)
+    }
+    expect(shown).toEqual([0, 0, 2, 2, 4])
+  })
+})
+
 describe('rankings', () => {
   it('takes in only the newest load, and lifts the overlay when its totals fail', async () => {
     const lists = [deferred<unknown>(), deferred<unknown>()]

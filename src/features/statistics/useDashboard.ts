@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { getBankOrder, getCardData, getCityOrder, getDistrictOrder, getHistoryOrder, getIndustryOrder, getLastYearOrder } from '@/api/statistics'
 import type { Headline, RankingRow } from '@/api/statistics'
 import { swallowRefusal } from '@/common/request'
@@ -15,7 +15,14 @@ export interface DashboardState {
   history: ChartData
   /** the overlay: from the history request until it is answered or has failed */
   loading: Ref<boolean>
+  /**
+   * How many ranking panels to draw, in their order: each once it and every panel above it has its
+   * answer (rows or a failure), so a table that fills never pushes down what is already shown.
+   */
+  rankingsShown: ComputedRef<number>
 }
+
+const RANKING_ORDER = ['bank', 'city', 'district', 'industry'] as const
 
 function appendTo(chart: ChartData, more: ChartData): void {
   chart.categories.push(...more.categories)
@@ -29,6 +36,7 @@ function appendTo(chart: ChartData, more: ChartData): void {
  * the screen.
  */
 export function useDashboard(now = new Date()): DashboardState {
+  const answered = reactive({ bank: false, city: false, district: false, industry: false })
   const state: DashboardState = {
     monitoredAt: monitoringTime(now),
     headline: ref({}),
@@ -36,6 +44,10 @@ export function useDashboard(now = new Date()): DashboardState {
     lastYear: reactive({ categories: [], values: [] }),
     history: reactive({ categories: [], values: [] }),
     loading: ref(true),
+    rankingsShown: computed(() => {
+      const at = RANKING_ORDER.findIndex((type) => !answered[type])
+      return at < 0 ? RANKING_ORDER.length : at
+    }),
   }
   const { rankings } = state
   getCardData()
@@ -44,12 +56,15 @@ export function useDashboard(now = new Date()): DashboardState {
   getBankOrder()
     .then((r) => (rankings.bank.value = listOf(r)))
     .catch(swallowRefusal)
+    .finally(() => (answered.bank = true))
   getCityOrder()
     .then((r) => (rankings.city.value = listOf(r)))
     .catch(swallowRefusal)
+    .finally(() => (answered.city = true))
   getDistrictOrder()
     .then((r) => (rankings.district.value = listOf(r)))
     .catch(swallowRefusal)
+    .finally(() => (answered.district = true))
   getHistoryOrder(historyQuery(now))
     .then((r) => appendTo(state.history, historyChart(r.data)))
     .catch(swallowRefusal)
@@ -57,6 +72,7 @@ export function useDashboard(now = new Date()): DashboardState {
   getIndustryOrder()
     .then((r) => (rankings.industry.value = listOf(r)))
     .catch(swallowRefusal)
+    .finally(() => (answered.industry = true))
   getLastYearOrder()
     .then((r) => appendTo(state.lastYear, lastYearChart(r.data)))
     .catch(swallowRefusal)
