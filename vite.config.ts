@@ -43,6 +43,9 @@ export default defineConfig({
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
       output: {
+        // Modules run in the order of their imports whichever chunk holds them, as a group moves
+        // modules away from the chunks they were imported beside.
+        strictExecutionOrder: true,
         codeSplitting: {
           groups: [
             // What every start runs stays together, so no screen's group splits it.
