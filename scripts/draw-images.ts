@@ -231,15 +231,66 @@ const pictures: Record<string, Picture> = {
   'workSpace/xiaoxi.jpg': icon([box(0, 0, 96, 96, 22, BLUE), box(16, 26, 64, 44, 6), line([20, 30], [48, 52], 5, BLUE), line([76, 30], [48, 52], 5, BLUE)], WHITE),
 }
 
-/** A tall product poster: banner, cards and bands, in the programme's colours. */
+/** The yuan sign in white strokes, centred at (cx, cy), `size` units high. */
+const yuan = (cx: number, cy: number, size: number, color = WHITE): Layer[] => {
+  const h = size / 2
+  const w = size * 0.09
+  return [
+    line([cx - h * 0.7, cy - h], [cx, cy - h * 0.05], w, color),
+    line([cx + h * 0.7, cy - h], [cx, cy - h * 0.05], w, color),
+    line([cx, cy - h * 0.05], [cx, cy + h], w, color),
+    line([cx - h * 0.55, cy + h * 0.15], [cx + h * 0.55, cy + h * 0.15], w * 0.8, color),
+    line([cx - h * 0.55, cy + h * 0.5], [cx + h * 0.55, cy + h * 0.5], w * 0.8, color),
+  ]
+}
+
+/** The motifs of the poster's cards: a rate, a limit, a term and a guarantee. */
+const MOTIFS: ((x: number, y: number, accent: string) => Layer[])[] = [
+  // a percent sign: the rate
+  (x, y) => [circle(x - 5, y - 5, 3.2, '#ef4034'), circle(x + 5, y + 5, 3.2, '#ef4034'), line([x + 7, y - 8], [x - 7, y + 8], 2.6, '#ef4034')],
+  // a stack of coins: the limit
+  (x, y) => [0, 1, 2].flatMap((i) => [box(x - 9, y + 3 - i * 5, 18, 5, 2.5, '#ffb400'), line([x - 6, y + 5.5 - i * 5], [x + 6, y + 5.5 - i * 5], 0.8, '#e69500')]),
+  // a clock: the term
+  (x, y, accent) => [ring(x, y, 9, 2.6, accent), line([x, y], [x, y - 6], 2.2, accent), line([x, y], [x + 4.5, y + 2], 2.2, accent)],
+  // a shield with a tick: the guarantee
+  (x, y) => [polygon([[x, y - 10], [x + 9, y - 6], [x + 8, y + 3], [x, y + 10], [x - 8, y + 3], [x - 9, y - 6]], '#18b566'), line([x - 4, y], [x - 1, y + 3.5], 2.2, WHITE), line([x - 1, y + 3.5], [x + 5, y - 3.5], 2.2, WHITE)],
+]
+
+/**
+ * A tall product poster, drawn as content rather than blocks: a banner with the yuan coin and a rising
+ * chart, then cards that each picture one term of the product (rate, limit, term, guarantee) beside
+ * its heading and figures, and an apply button at the end.
+ */
 function poster(accent: string, heightUnits: number): Picture {
-  const layers: Layer[] = [box(0, 0, 96, heightUnits, 0, accent), circle(80, 14, 26, '#ffffff22'), circle(10, 40, 18, '#ffffff1a')]
-  for (let y = 52, i = 0; y + 30 < heightUnits; y += 38, i++) {
-    layers.push(box(8, y, 80, 30, 5, '#ffffff'))
-    layers.push(circle(22, y + 15, 7, i % 2 ? accent : '#ffb400'))
-    layers.push(...lines(34, [y + 11, y + 20], i % 2 ? 40 : 46, '#c8d6e8'))
+  const layers: Layer[] = [
+    box(0, 0, 96, heightUnits, 0, '#f3f7ff'),
+    box(0, 0, 96, 60, 0, accent),
+    circle(88, 6, 24, '#ffffff22'),
+    circle(4, 54, 16, '#ffffff1a'),
+    // the coin
+    circle(24, 30, 14, '#ffb400'),
+    ring(24, 30, 11, 1.4, '#ffe08a'),
+    ...yuan(24, 30, 11),
+    // the rising chart with its arrow
+    ...[0, 1, 2, 3].map((i) => box(48 + i * 10, 44 - i * 7, 7, 8 + i * 7, 1.5, i === 3 ? '#ffe08a' : '#ffffffcc')),
+    line([47, 30], [60, 22], 2, '#ffe08a'),
+    line([60, 22], [68, 25], 2, '#ffe08a'),
+    line([68, 25], [84, 12], 2, '#ffe08a'),
+    polygon([[86, 9], [85, 17], [79, 12]], '#ffe08a'),
+  ]
+  let y = 70
+  for (let i = 0; y + 34 < heightUnits - 24; y += 40, i++) {
+    layers.push(box(6, y, 84, 34, 5, WHITE))
+    layers.push(box(11, y + 6, 22, 22, 6, i % 2 ? '#fff4e0' : '#e8f2ff'))
+    layers.push(...MOTIFS[i % MOTIFS.length]!(22, y + 17, accent))
+    // heading, figure and note as the card's lines of text
+    layers.push(box(39, y + 7, 30 + (i % 3) * 6, 5, 2.5, '#3a3f4b'))
+    layers.push(box(39, y + 16, 18, 7, 2, i % 2 ? '#ffb400' : '#ef4034'), box(60, y + 18, 8, 4, 2, '#8a94a6'))
+    layers.push(box(39, y + 27, 44, 2.6, 1.3, '#c3cad6'))
   }
-  layers.push(box(16, 18, 52, 8, 4, '#ffffff'), box(16, 32, 36, 5, 2.5, '#ffffffcc'))
+  // the apply button
+  const buttonY = heightUnits - 20
+  layers.push(box(16, buttonY, 64, 12, 6, accent), line([52, buttonY + 3.5], [56, buttonY + 6], 1.8, WHITE), line([56, buttonY + 6], [52, buttonY + 8.5], 1.8, WHITE), box(34, buttonY + 5, 14, 2, 1, WHITE))
   return { width: 375, height: Math.round((375 * heightUnits) / 96), units: 96, layers }
 }
 
