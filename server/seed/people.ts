@@ -18,7 +18,15 @@ export const BANKS: [name: string, countyId: string][] = [
   ['瑞丰村镇银行竹岭支行', 'county-0302'],
   ['青岚银行东湖支行', 'county-0101'],
   ['澜江银行明台支行', 'county-0303'],
+  // Every county with enterprises has a bank its enterprises may choose.
+  ['南屿农村商业银行城关支行', 'county-0103'],
+  ['澜江农村商业银行北林支行', 'county-0104'],
+  ['云泽农商银行望川支行', 'county-0203'],
+  ['松溪农村商业银行石门支行', 'county-0304'],
 ]
+
+/** The banks of the first demo data; those after them draw their people from a stream of their own, so the rest stays as it was. */
+const FIRST_BANKS = 8
 
 export const ENTERPRISES: [name: string, countyId: string, industry: string][] = [
   ['青岚恒远农业科技有限公司', 'county-0101', 'A'],
@@ -76,8 +84,9 @@ interface NewUser {
 }
 
 export function seedPeople(db: Db, settings: Settings, rnd: Random): void {
-  const person = () => rnd.pick(SURNAMES) + rnd.pick(GIVEN)
-  const mobile = () => `1${rnd.pick(['35', '38', '39', '58', '86', '88'])}${rnd.digits(8)}`
+  const person = (r: Random = rnd) => r.pick(SURNAMES) + r.pick(GIVEN)
+  const mobile = (r: Random = rnd) => `1${r.pick(['35', '38', '39', '58', '86', '88'])}${r.digits(8)}`
+  const laterBanks = seededRandom(settings.seed ^ 0xba4c)
   const digest = passwordDigest(settings.demoPassword)
   const insertUser = db.prepare(
     `INSERT INTO user (id, account, real_name, user_type, company_id, organization_id, department_id, mobile, email, city, password_hash)
@@ -98,7 +107,8 @@ export function seedPeople(db: Db, settings: Settings, rnd: Random): void {
     const account = `yinhang${pad(i + 1)}`
     insertDept.run(`dept-${id}`, `${name}信贷部`, countyId)
     insertBank.run(id, name, countyId, userId(account))
-    addUser({ account, realName: person(), type: 2, companyId: id, orgId: countyId, departmentId: `dept-${id}`, mobile: mobile() })
+    const r = i < FIRST_BANKS ? rnd : laterBanks
+    addUser({ account, realName: person(r), type: 2, companyId: id, orgId: countyId, departmentId: `dept-${id}`, mobile: mobile(r) })
   })
 
   const insertEnterprise = db.prepare('INSERT INTO enterprise (id, name, county_id, user_id, data) VALUES (?, ?, ?, ?, ?)')

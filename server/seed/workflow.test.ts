@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { applicationForm, buildTestApp, userId, type TestApp } from '../testing/index.js'
 import { FREE_TO_APPLY } from './people.js'
+import { bankRefusal } from '../forms/dataSources.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -58,8 +60,10 @@ describe('enterprises free to apply', () => {
   const canApply = async (account: string) =>
     (await t.call('GET', '/KT_AmountApply/KT_QSV_ApplyEn/ExciteIsReply', { cookie: t.signedIn(account) })).body.code
 
-  it('are at least four on fresh data, and one submission leaves the others free', async () => {
-    expect(FREE_TO_APPLY.length).toBeGreaterThanOrEqual(4)
+  it('are the four the README names, and one submission leaves the others free', async () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8')
+    const named = /On fresh data ((?:`qiye\d+`(?:, | and )?)+) have no application running/.exec(readme)?.[1].match(/qiye\d+/g)
+    expect(named).toEqual(FREE_TO_APPLY)
     expect(await Promise.all(FREE_TO_APPLY.map(canApply))).toEqual(FREE_TO_APPLY.map(() => 200))
     const [first, ...rest] = FREE_TO_APPLY
     const fresh = await buildTestApp()
@@ -74,6 +78,45 @@ describe('enterprises free to apply', () => {
     } finally {
       await fresh.app.close()
     }
+  })
+
+  it.each(FREE_TO_APPLY)('%s finds a bank of its county and may submit to it', async (account) => {
+    const fresh = await buildTestApp()
+    try {
+      const cookie = fresh.signedIn(account)
+      const get = async (path: string) => (await fresh.call('GET', path, { cookie })).body.data as Record<string, unknown>[]
+      const [company] = await get('/KT_AmountApply/KT_QSV_ApplyEn/GetApplyCompany')
+      const record = (await get(`/KT_BankManage/KT_QSV_Enterprise/GetFormData?keyValue=${String(company!.F_Id)}`)) as unknown as { baseinfo: { F_DistrictName: string } }
+      const banks = await get(`/KT_BankManage/KT_QSV_Bank/GetApplyBank?keyValue=${record.baseinfo.F_DistrictName}`)
+      expect(banks.length).toBeGreaterThan(0)
+      const processId = randomUUID()
+      const form = applicationForm(processId, String(banks[0]!.F_CreateUserId))
+      expect((await fresh.call('POST', '/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', { cookie, form })).body.code).toBe(200)
+      expect((await fresh.call('POST', '/KT_NewWorkFlow/NWFProcess/CreateFlow', { cookie, form: { processId, schemeCode: 'AmountApply', title: '', level: '0' } })).body.code).toBe(200)
+    } finally {
+      await fresh.app.close()
+    }
+  })
+})
+
+describe('the county rule in the demo data', () => {
+  it('gives every county with enterprises a bank', () => {
+    const bare = t.db.prepare('SELECT DISTINCT e.county_id FROM enterprise e WHERE NOT EXISTS (SELECT 1 FROM bank b WHERE b.county_id = e.county_id)').all()
+    expect(bare).toEqual([])
+  })
+
+  it('sends every seeded application to a bank of its enterprise\'s county, and its bank tasks to that bank', () => {
+    const rows = t.db.prepare("SELECT r.id, r.company_id, r.data FROM biz_record r JOIN wf_process p ON p.id = r.id WHERE p.scheme_code IN ('AmountApply', 'RenewalApplication')").all() as { id: string; company_id: string; data: string }[]
+    expect(rows.length).toBeGreaterThan(100)
+    const elsewhere = rows.filter((r) => bankRefusal(t.db, r.company_id, String((JSON.parse(r.data) as { AmountApply?: { F_OneBank?: unknown } }).AmountApply?.F_OneBank ?? '')))
+    expect(elsewhere.map((r) => r.id)).toEqual([])
+    const foreignTasks = t.db
+      .prepare(
+        `SELECT t.id FROM wf_task t JOIN wf_process p ON p.id = t.process_id JOIN enterprise e ON e.id = p.company_id JOIN bank b ON b.user_id = t.user_id
+         WHERE t.node_id = 'bankAudit' AND b.county_id <> e.county_id`,
+      )
+      .all()
+    expect(foreignTasks).toEqual([])
   })
 })
 

@@ -119,7 +119,10 @@ export function seedWorkflow(db: Db, settings: Settings): void {
     const s = next(jEnts)
     return { starter: s, scheme: 'AmountApply', bankUser: otherBank(s), target: 'officialRejected' }
   })
-  add(3, () => ({ starter: next(others), scheme: 'AmountApply', bankUser: y1.id, target: 'draft' }))
+  add(3, () => {
+    const s = next(others)
+    return { starter: s, scheme: 'AmountApply', bankUser: countyOf(s) === y1County ? y1.id : bankOfCounty(countyOf(s)), target: 'draft' }
+  })
   add(1, () => ({ starter: next(yEnts), scheme: 'AmountApply', bankUser: y1.id, target: 'recalled' }))
   add(3, () => ({ starter: next(jEnts), scheme: 'Enterprise', target: 'official' }))
   add(2, () => ({ starter: next(jEnts), scheme: 'Enterprise', target: 'finished' }))

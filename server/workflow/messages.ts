@@ -15,21 +15,23 @@ interface StoredMessage {
   is_read: number
   content: string
   open_task_id: string | null
+  open_task_type: number | null
 }
 
 export const MESSAGE_SORT_COLUMNS = ['F_CreateDate', 'F_SendDate'] as const
 
 /** Category 1: unread messages only; any other category: all of the user's messages. */
 export function messagePage(db: Db, userId: string, category: number, page: PageRequest): PageResult<MessageRow> {
-  const unreadOnly = category === 1 ? 'AND is_read = 0' : ''
+  const unreadOnly = category === 1 ? 'AND m.is_read = 0' : ''
   // A message's own date is when it was sent; both sort keys order by that instant, newest first unless asked otherwise.
   const dir = page.sortKey && !page.desc ? 'ASC' : 'DESC'
   const sql = {
-    columns: `id, send_date, node_name, process_name, create_by, create_date, process_id, scheme_code, is_read, content,
-      (SELECT t.id FROM wf_task t WHERE t.id = m.task_id AND t.user_id = m.user_id AND t.state = 'open') AS open_task_id`,
-    from: `FROM wf_message m WHERE user_id = ? ${unreadOnly}`,
+    columns: `m.id, m.send_date, m.node_name, m.process_name, m.create_by, m.create_date, m.process_id, m.scheme_code, m.is_read, m.content,
+      t.id AS open_task_id, t.task_type AS open_task_type`,
+    from: `FROM wf_message m LEFT JOIN wf_task t ON t.id = m.task_id AND t.user_id = m.user_id AND t.state = 'open'
+      WHERE m.user_id = ? ${unreadOnly}`,
     params: [userId],
-    order: `send_ms ${dir}, rowid ${dir}`,
+    order: `m.send_ms ${dir}, m.rowid ${dir}`,
   }
   return selectPage(db, sql, page, (r: StoredMessage) => ({
     F_Id: r.id,
@@ -43,6 +45,7 @@ export function messagePage(db: Db, userId: string, category: number, page: Page
     F_Read: r.is_read === 1,
     F_Content: r.content,
     F_TaskId: r.open_task_id ?? '',
+    F_TaskType: r.open_task_type ?? 0,
   }))
 }
 

@@ -79,7 +79,7 @@ export interface ProcessDetails {
 /** A field check of a node's button: which field must hold a value before the action. */
 export interface FieldCheck {
   field: string
-  /** "file": an attachment field holding a folder id */
+  /** "file": an attachment field holding a folder id; "switch": a switch that must be on */
   type: string
   /** the field's name as shown in messages */
   value: string
@@ -100,4 +100,6 @@ export interface ProcessMessage {
   F_Content: string
   /** the task it announces, while that task is still open for the reader; "" otherwise */
   F_TaskId: string
+  /** that task's kind (0 without one) */
+  F_TaskType: number
 }

@@ -112,6 +112,7 @@ const catalogue: Row[] = [
   ['apply.checkAuth', apply.checkAuth, ['bk1'], post('/KT_AmountApply/KT_QSV_ApplyEn/CheckAuth?bankId=bk1', '')],
   ['apply.saveForm', apply.saveForm, [b, 'k1'], post('/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=k1', 'xhr', b)],
   ['apply.saveForm with an empty key', apply.saveForm, [b, ''], post('/KT_AmountApply/KT_QSV_ApplyEn/SaveForm?keyValue=', 'xhr', b)],
+  ['apply.getApplication', apply.getApplication, ['k1'], get('/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=k1', 'xhr')],
   ['apply.deleteForm', apply.deleteForm, [{ keyValue: 'k1' }], post('/KT_AmountApply/KT_QSV_ApplyEn/DeleteForm', 'xhr', { keyValue: 'k1' })],
 
   ['risk.getRiskList', risk.getRiskList, [q], get('/KT_App/KT_QSV_RiskMessage/GetPageList', 'xhr', q)],

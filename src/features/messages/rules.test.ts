@@ -36,12 +36,24 @@ describe('message centre rules', () => {
     expect(isRead(flag)).toBe(read)
   })
 
-  it('opens the process page as a reader, never as an approver', () => {
-    expect(processParams(partial<ProcessMessage>({ F_Id: 'm', F_ProcessId: 'p', F_SchemeCode: 'AmountApply', F_ProcessName: '额度申请' }))).toEqual({
+  it('opens the process page as a reader when the message names no task the reader holds', () => {
+    expect(processParams(partial<ProcessMessage>({ F_Id: 'm', F_ProcessId: 'p', F_SchemeCode: 'AmountApply', F_ProcessName: '额度申请', F_TaskId: '' }))).toEqual({
       processId: 'p',
       formCode: 'AmountApply',
       hasApprove: false,
       categoryId: '1',
+      name: '额度申请',
+    })
+  })
+
+  it('opens a task the reader still holds as the waiting list does', () => {
+    expect(processParams(partial<ProcessMessage>({ F_Id: 'm', F_ProcessId: 'p', F_SchemeCode: 'AmountApply', F_ProcessName: '额度申请', F_TaskId: 't', F_TaskType: 5 }))).toEqual({
+      processId: 'p',
+      formCode: 'AmountApply',
+      taskId: 't',
+      TaskType: 5,
+      hasApprove: true,
+      categoryId: '2',
       name: '额度申请',
     })
   })

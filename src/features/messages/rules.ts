@@ -23,6 +23,12 @@ export function messageQuery(page: number): Record<string, unknown> {
   return { ...pageQuery(page, { rows: 20, sidx: 'F_CreateDate DESC', sord: 'ASC', counts: true }), categoryId: 2 }
 }
 
+/**
+ * A message about a task the reader still holds opens it as the waiting list would, so the task can be
+ * handled from there; any other opens the process to read.
+ */
 export function processParams(m: ProcessMessage): ProcessParams {
-  return { processId: m.F_ProcessId ?? '', formCode: m.F_SchemeCode ?? '', hasApprove: false, categoryId: '1', name: m.F_ProcessName }
+  const base = { processId: m.F_ProcessId ?? '', formCode: m.F_SchemeCode ?? '', name: m.F_ProcessName }
+  if (m.F_TaskId) return { ...base, taskId: m.F_TaskId, TaskType: m.F_TaskType ?? 0, hasApprove: true, categoryId: '2' }
+  return { ...base, hasApprove: false, categoryId: '1' }
 }

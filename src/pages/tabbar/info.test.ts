@@ -56,6 +56,12 @@ describe('message centre', () => {
     expect(platform.setTabBarBadge).toHaveBeenCalledWith(0, '7')
   })
 
+  it('says why an application came back where the message carries it', async () => {
+    api.getProcessList.mockImplementation(() => ok({ rows: [{ ...message('a', false), F_Content: '您的申请已被退回：缺少担保材料' }], total: 1 }))
+    const w = await show()
+    expect(w.find('.info__line--title').text()).toBe('您的申请已被退回：缺少担保材料')
+  })
+
   it('shows only the empty state while there are no messages', async () => {
     api.getProcessList.mockImplementation(() => ok({ rows: [], total: 0 }))
     const w = await show()
