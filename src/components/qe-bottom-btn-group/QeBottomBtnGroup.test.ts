@@ -15,10 +15,11 @@ const api = vi.hoisted(() => ({
   revokeAudit: vi.fn(),
   getFileList: vi.fn(),
   showToast: vi.fn(),
+  showModal: vi.fn(),
 }))
 vi.mock('@/api/workflow', () => api)
 vi.mock('@/api/annexes', () => ({ getFileList: api.getFileList }))
-vi.mock('@/platform', () => ({ showToast: api.showToast }))
+vi.mock('@/platform', () => ({ showToast: api.showToast, showModal: api.showModal }))
 
 const businessKey = { processId: 'p1', taskId: 't1', nodeId: { id: 'bank' } }
 const form = { getData: () => ({ F_Name: '甲', AmountApply: { F_Amount: '10' } }) }
@@ -40,6 +41,7 @@ beforeEach(() => {
   api.processValidateFields.mockImplementation(() => ok([]))
   api.appSaveCentre.mockImplementation(() => ok())
   api.auditFlow.mockImplementation(() => ok())
+  api.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -79,6 +81,61 @@ describe('QeBottomBtnGroup', () => {
     vi.advanceTimersByTime(1000)
     expect(bar.emitted('applyCompleted')).toEqual([[{ result: true, type }]])
     expect(api.auditFlow).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['delete', '删除草稿', 'deleteEntity', '确定删除草稿？'],
+    ['recall', '撤回流程', 'revokeFlow', '确定撤回流程？'],
+    ['cancel', '撤销审核', 'revokeAudit', '确定撤销审核？'],
+  ] as const)('%s asks "%s" first, and "取消" sends nothing', async (type, text, endpoint, question) => {
+    api[endpoint].mockImplementation(() => ok())
+    api.showModal.mockImplementation(async () => ({ confirm: false, cancel: true }))
+    const bar = mountBar([{ type, text }])
+    await click(text)
+    expect(api.showModal).toHaveBeenCalledWith({ title: '提示', content: question })
+    expect(api[endpoint]).not.toHaveBeenCalled()
+    expect(bar.vm.loading).toBe(false)
+    api.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
+    await click(text)
+    expect(api[endpoint]).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks nothing before urging, confirming the reading or starting again', async () => {
+    for (const name of DIRECT_ENDPOINTS) api[name].mockImplementation(() => ok())
+    mountBar([{ type: 'urge', text: '催办流程' }, { type: 'auditornode', text: '确认阅读' }, { type: 'reCreate', text: '重新发起' }])
+    for (const text of ['催办流程', '确认阅读', '重新发起']) await click(text)
+    expect(api.showModal).not.toHaveBeenCalled()
+  })
+
+  it('sends a direct action only after the screen\'s own work before it went through', async () => {
+    api.againCreateFlow.mockImplementation(() => ok())
+    const prepare = vi.fn(async () => false)
+    const bar = mount(QeBottomBtnGroup, { props: { options: [{ type: 'reCreate', text: '重新发起' }], businessKey, prepare }, attachTo: document.body })
+    await click('重新发起')
+    expect(prepare).toHaveBeenCalledWith('reCreate')
+    expect(api.againCreateFlow).not.toHaveBeenCalled()
+    expect(api.showToast).not.toHaveBeenCalled()
+    expect(bar.vm.loading).toBe(false)
+    prepare.mockImplementation(async () => true)
+    await click('重新发起')
+    expect(api.againCreateFlow).toHaveBeenCalledTimes(1)
+    expect(prepare.mock.invocationCallOrder[1]).toBeLessThan(api.againCreateFlow.mock.invocationCallOrder[0])
+  })
+
+  it('a node\'s rejecting button says that the application goes back, needs the reason and toasts the return', async () => {
+    const bar = mountBar([{ name: 'disagree', type: 'disagree', text: '不同意', scheme: 'AmountApply' }])
+    await click('不同意')
+    expect(document.querySelector('.qe-btn-group__description')?.textContent).toBe('驳回后申请将退回企业修改')
+    await click('确定')
+    expect(api.auditFlow).not.toHaveBeenCalled()
+    expect(api.showToast).toHaveBeenCalledWith({ title: '请输入驳回原因！', alert: true })
+    const area = document.querySelector<HTMLTextAreaElement>('.qe-btn-group__opinion textarea')!
+    area.value = '缺少担保材料'
+    area.dispatchEvent(new Event('input'))
+    await click('确定')
+    expect(api.auditFlow).toHaveBeenCalledWith({ ...businessKey, des: '缺少担保材料', operationCode: 'disagree', operationName: '不同意' })
+    expect(api.showToast).toHaveBeenCalledWith({ title: '已退回企业修改', icon: 'success' })
+    expect(bar.emitted('applyCompleted')).toEqual([[{ result: '审批完成', type: 'disagree', auditMessage: '缺少担保材料' }]])
   })
 
   it('reports nothing when a direct action is refused', async () => {

@@ -22,14 +22,16 @@ describe('buildButtons', () => {
   it('builds a node button dialog from the button itself', () => {
     const [b] = buildButtons([{ name: 'agree', type: 'agree', text: '通过', scheme: 'AmountApply' }])
     expect(b.popupOption).toEqual({
-      title: '审批意见', content: 'textarea', placeholder: '', textareaRequired: false, textareaRequiredText: '请输入文本！',
+      title: '审批意见', description: '', content: 'textarea', placeholder: '', textareaRequired: false, textareaRequiredText: '请输入文本！',
       scrollAreaHeight: '', cancelText: '取消', confirmText: '确定', type: 'agree', name: 'agree', text: '通过',
     })
   })
 
   it('requires a reason on the rejection button of a node', () => {
     const [b] = buildButtons([{ name: 'disagree', type: 'disagree', text: '不同意', scheme: 'AmountApply' }])
-    expect(b.popupOption).toMatchObject({ title: '审批意见', textareaRequired: true, textareaRequiredText: '请输入驳回原因！', type: 'disagree' })
+    expect(b.popupOption).toMatchObject({
+      title: '审批意见', description: '驳回后申请将退回企业修改', placeholder: '请输入驳回原因', textareaRequired: true, textareaRequiredText: '请输入驳回原因！', type: 'disagree',
+    })
   })
 
   it('has no dialog with noPopup and takes a popupOption over the default', () => {

@@ -42,6 +42,7 @@ export const DUPLICATE_NAME = 'btn-group组件option内请不要有重复的name
 function dialogFrom(source: PopupOption): Dialog {
   return {
     title: source.title ?? '审批意见',
+    description: source.description ?? '',
     content: source.content ?? 'textarea',
     placeholder: source.placeholder ?? '',
     textareaRequired: source.textareaRequired ?? false,
@@ -60,11 +61,19 @@ export function dialogOf(option: ButtonOption): Dialog | null {
   if (option.noPopup) return null
   if (option.scheme) {
     // A rejection reaches the applicant as the reason to change the application, so it needs one.
-    const reason = option.type === 'disagree' ? { textareaRequired: true, textareaRequiredText: '请输入驳回原因！' } : {}
+    const reason = option.type === 'disagree' ? RETURN_DIALOG : {}
     return dialogFrom({ ...option, ...reason, name: option.name === undefined ? undefined : String(option.name) })
   }
   const source = option.popupOption ?? (option.type ? DEFAULT_DIALOG[option.type] : undefined)
   return source ? dialogFrom(source) : null
+}
+
+/** A node's rejecting button sends the application back to the enterprise, with the reason it reads. */
+const RETURN_DIALOG: PopupOption = {
+  description: '驳回后申请将退回企业修改',
+  placeholder: '请输入驳回原因',
+  textareaRequired: true,
+  textareaRequiredText: '请输入驳回原因！',
 }
 
 const isRecord = (v: unknown): v is ButtonOption => typeof v === 'object' && v !== null && !Array.isArray(v)

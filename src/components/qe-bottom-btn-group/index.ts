@@ -1,3 +1,3 @@
 export { default as QeBottomBtnGroup } from './QeBottomBtnGroup.vue'
-export type { ApplyCompleted, Button, ButtonOption, PopupOption, FieldCheck, FormValuesSource, OpinionKeeper } from './types'
+export type { ApplyCompleted, BeforeAction, Button, ButtonOption, PopupOption, FieldCheck, FormValuesSource, OpinionKeeper } from './types'
 export { buildButtons } from './buttons'

@@ -4,6 +4,8 @@ export type { FieldCheck }
 /** A dialog description as a page may pass it; every field has a default. */
 export interface PopupOption {
   title?: string
+  /** a line above the opinion box saying what confirming does */
+  description?: string
   content?: 'textarea' | 'custom'
   placeholder?: string
   textareaRequired?: boolean
@@ -33,6 +35,7 @@ export type ButtonStyle = 'primary' | 'default' | 'warning' | 'danger' | 'succes
 
 export interface Dialog {
   title: string
+  description: string
   content: 'textarea' | 'custom'
   placeholder: string
   textareaRequired: boolean
@@ -62,6 +65,13 @@ export interface ApplyCompleted {
   auditMessage?: string
 }
 
+
+/**
+ * Work a screen does before the bar sends a direct action (such as checking and saving the corrected
+ * form before a process starts again): resolving false, or rejecting, keeps the action from going out;
+ * the screen has said why.
+ */
+export type BeforeAction = (type: string) => Promise<boolean | void>
 
 /** The form renderer, as far as the bar reads it. */
 export interface FormValuesSource {

@@ -7,7 +7,7 @@ const types = (p: Partial<ProcessParams>) => presetButtons({ ...base, ...p }).ma
 
 describe('presetButtons', () => {
   it.each<[string, Partial<ProcessParams>, string[]]>([
-    ['draft', { EnabledMark: 2, categoryId: '1', IsAgain: 1 }, ['delete']],
+    ['draft', { EnabledMark: 2, categoryId: '1', IsAgain: 1 }, ['delete', 'edit']],
     ['returned, waiting', { TaskType: 5, categoryId: '2' }, ['reCreate']],
     ['returned, type 5 from handled', { TaskType: 5, categoryId: '3' }, []],
     ['started, again', { categoryId: '1', IsAgain: 1, IsFinished: 0 }, ['reCreate']],
@@ -40,14 +40,21 @@ describe('node buttons', () => {
       { name: 'y', type: 'y', text: '另一', scheme: 'AmountApply' },
     ])
   })
-  it('offers only 确认阅读 on a read confirmation, even for a draft', () => {
-    const presets = presetButtons({ ...base, EnabledMark: 2 })
-    expect(buttonsForNode({ id: 'r', type: 'auditornode', btnList: node.btnList }, presets, base)).toEqual([{ text: '确认阅读', type: 'auditornode', style: 'primary' }])
+  it('offers only 确认阅读 on a read confirmation to its holder, even for a draft', () => {
+    const draft = { ...base, EnabledMark: 2 }
+    const reading = { id: 'r', type: 'auditornode', btnList: node.btnList }
+    expect(buttonsForNode(reading, presetButtons(draft), draft)).toEqual([{ text: '确认阅读', type: 'auditornode', style: 'primary' }])
+    expect(buttonsForNode(reading, [], { ...base, categoryId: '1', taskId: 't' }).map((b) => b.type)).toEqual(['auditornode'])
   })
-  it('appends node buttons after the presets but none from the handled list', () => {
-    const presets = presetButtons({ ...base, EnabledMark: 2, categoryId: '1' })
-    expect(buttonsForNode(node, presets, { ...base, categoryId: '1' }).map((b) => b.type)).toEqual(['delete', 'agree', 'x', 'y'])
-    expect(buttonsForNode(node, [], { ...base, categoryId: '3' })).toEqual([])
+  it.each<[string, Partial<ProcessParams>, string[]]>([
+    ['a draft at its start node', { EnabledMark: 2, categoryId: '1' }, ['delete', 'edit', 'agree', 'x', 'y']],
+    ['a waiting task', { categoryId: '2', taskId: 't' }, ['agree', 'x', 'y']],
+    ['the starter, from the started list, while others hold the task', { categoryId: '1', IsFinished: 0, EnabledMark: 1, taskId: '' }, ['urge', 'recall']],
+    ['a message naming no task of the reader', { categoryId: '1' }, []],
+    ['the handled list', { categoryId: '3', TaskType: 1, IsFinished: 0 }, ['cancel']],
+  ])('gives node buttons only to the holder of the task: %s', (_name, p, expected) => {
+    const params = { ...base, ...p }
+    expect(buttonsForNode(node, presetButtons(params), params).map((b) => b.type)).toEqual(expected)
   })
   it('finds the current node in the scheme text', () => {
     expect(findNode(JSON.stringify({ nodes: [{ id: 'a' }, { id: 'b', type: 't' }] }), 'b')).toEqual({ id: 'b', type: 't' })

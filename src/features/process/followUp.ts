@@ -1,4 +1,5 @@
 import { deleteForm, saveForm } from '@/api/apply'
+import { FIELD_RULES, passes } from '@shared/applicationFields'
 import { showToast } from '@/platform'
 import { isCreditScheme } from './buttons'
 import type { ProcessParams } from './types'
@@ -12,6 +13,8 @@ export const APPLICATION_GROUPS = ['baseInfo', 'LoanCredit', 'AmountApply'] as c
 /** The renderer, as far as the follow-up reads it. */
 export interface FormValues {
   getData(): Record<string, unknown> | Promise<Record<string, unknown>>
+  /** brings a field into view with a message under it */
+  showField?(key: string, message: string): unknown
 }
 
 const isGroup = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -36,20 +39,41 @@ async function saveApplication(processId: string, values: Promise<Record<string,
   await saveForm(body, encodeURIComponent(processId))
 }
 
+const groupOf = (values: Record<string, unknown>, name: string): Record<string, unknown> => {
+  const group = values[name]
+  return isGroup(group) ? group : {}
+}
+
+/**
+ * The application's own rules over the values as edited: false (the first failing field shown with
+ * its message) when a field fails, so a returned application never goes back to the bank incomplete.
+ */
+async function passesRules(values: Record<string, unknown>, form: FormValues | null | undefined): Promise<boolean> {
+  const failed = FIELD_RULES.find((rule) => !passes(rule, groupOf(values, rule.group)[rule.key]))
+  if (!failed) return true
+  showToast({ title: failed.message, icon: 'none', alert: true })
+  await form?.showField?.(failed.key, failed.message)
+  return false
+}
+
 /**
  * What a credit application's own record needs before a workflow action: a process started again
- * carries the values as they were edited, saved while the process still waits at its start node
- * (the server takes the starter's fields only there). A failed save stops the action, so nothing
- * typed is lost to a restart without it.
+ * carries the values as they were edited, checked by the application's rules and saved while the
+ * process still waits at its start node (the server takes the starter's fields only there). A failed
+ * check resolves false and a failed save rejects: either stops the action, so nothing typed is lost
+ * to a restart without it.
  */
-export async function prepareAction(type: string, p: ProcessParams, form: FormValues | null | undefined): Promise<void> {
-  if (!isCreditScheme(p.formCode) || type !== 'reCreate') return
+export async function prepareAction(type: string, p: ProcessParams, form: FormValues | null | undefined): Promise<boolean> {
+  if (!isCreditScheme(p.formCode) || type !== 'reCreate') return true
+  const values = await Promise.resolve(form ? form.getData() : {})
+  if (!(await passesRules(values, form))) return false
   try {
-    await saveApplication(p.processId, Promise.resolve(form ? form.getData() : {}))
+    await saveApplication(p.processId, Promise.resolve(values))
   } catch (error) {
     showToast({ title: SAVE_FAILED })
     throw error
   }
+  return true
 }
 
 /** What a credit application's own record needs after a workflow action: a deleted draft loses its form. */

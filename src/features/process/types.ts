@@ -40,4 +40,6 @@ export interface ButtonOptionOut {
   text: string
   style?: 'primary'
   scheme?: string
+  /** a button the page acts on itself */
+  noPopup?: boolean
 }

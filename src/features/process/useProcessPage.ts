@@ -2,7 +2,7 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import type { ProcessDetails } from '@/api/types'
 import { swallowRefusal } from '@/common/request'
 import { decodeParams, encodeParams } from '@/common/utils'
-import { setNavigationBarTitle, showToast } from '@/platform'
+import { eventBus, onShow, onUnload, setNavigationBarTitle, showToast } from '@/platform'
 import { router } from '@/router'
 import { createFormBase, type FormBuilderExpose, type FormDescription } from '@/components/formBuilder/types'
 import { disabledFormStatus, setFormStatus, setTabStatus } from './formScheme'
@@ -11,6 +11,8 @@ import { buildForm, type BuiltForm } from './formBuild'
 import { buttonsForNode, findNode, isCreditScheme, presetButtons } from './buttons'
 import { followUp, prepareAction } from './followUp'
 import { processLoad } from './processLoad'
+import { returnReason } from './returnReason'
+import { APPLICATION_SAVED, continueDraft } from './continueDraft'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
 
 export const NODE_MISSING = '未找到当前节点信息'
@@ -32,8 +34,22 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
   const formBase = reactive(createFormBase()) as FormDescription
   const btnList = ref<ButtonOptionOut[]>([])
   const loading = ref(false)
+  /** why the process came back to its starter, shown above the form */
+  const reason = ref('')
   /** the action bar sends these with every action and reads the current node from them */
   const businessKey = computed(() => (prop.value ?? {}) as Record<string, unknown>)
+
+  // A draft continued on its application screen and saved there: this page shows it as it was, so it
+  // closes once it is shown again, and the list below reloads.
+  let savedElsewhere = false
+  const onSaved = (processId: unknown): void => {
+    if (processId === prop.value?.processId) savedElsewhere = true
+  }
+  eventBus.on(APPLICATION_SAVED, onSaved)
+  onUnload(() => eventBus.off(APPLICATION_SAVED, onSaved))
+  onShow(() => {
+    if (savedElsewhere) router.back()
+  })
 
   async function open(query: Record<string, string>): Promise<void> {
     const params = decodeParams<ProcessParams>(query.params)
@@ -66,6 +82,7 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
       return // the cover stays; the navigation bar above it still goes back
     }
     loading.value = false
+    reason.value = returnReason(info.info)
     const node = findNode(info.info?.Scheme, info.info?.CurrentNodeId)
     if (!node) {
       showToast({ title: NODE_MISSING })
@@ -94,8 +111,8 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     router.push({ route: FLOW_RECORD_ROUTE, query: { params: encodeParams({ ...prop.value }) } })
   }
 
-  async function prepare(type: string): Promise<void> {
-    if (prop.value) await prepareAction(type, prop.value, formEl.value)
+  async function prepare(type: string): Promise<boolean> {
+    return prop.value ? prepareAction(type, prop.value, formEl.value) : true
   }
 
   function completed(type: string): void {
@@ -103,5 +120,10 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     router.back()
   }
 
-  return { prop, formBase, btnList, loading, businessKey, open, openFlowRecord, prepare, completed }
+  /** The page's own buttons: "继续编辑" opens the draft on its application screen. */
+  function pressed(type: string): void {
+    if (type === 'edit' && prop.value) continueDraft(prop.value)
+  }
+
+  return { prop, formBase, btnList, loading, reason, businessKey, open, openFlowRecord, prepare, completed, pressed }
 }

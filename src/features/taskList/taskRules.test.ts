@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listTile, processParams, taskStatus, type TaskCategory, type TaskRow } from './taskRules'
+import { listTile, processParams, rowMark, taskStatus, withTitles, type TaskCategory, type TaskRow } from './taskRules'
 import { partial } from '@/testing/envelopes'
 
 const row = (over: Partial<TaskRow>): TaskRow => partial<TaskRow>({ F_Id: 'p1', ...over })
@@ -70,5 +70,24 @@ describe('processParams', () => {
       TaskType: 5,
       name: '额度申请',
     })
+  })
+})
+
+describe('rowMark', () => {
+  it.each<[string, Partial<TaskRow>, string | undefined]>([
+    ['a draft', { F_EnabledMark: 2, F_IsFinished: 0 }, '草稿'],
+    ['a draft, marks as text', { F_EnabledMark: '2' as unknown as number }, '草稿'],
+    ['returned to the starter', { F_EnabledMark: 1, F_IsFinished: 0, F_IsAgain: 1, F_TaskId: 't', F_TaskType: 5 }, '退回修改'],
+    ['waiting for the starter to confirm reading', { F_EnabledMark: 1, F_IsFinished: 0, F_IsAgain: 0, F_TaskId: 't', F_TaskType: 2 }, '待确认'],
+    ['waiting at the bank', { F_EnabledMark: 1, F_IsFinished: 0, F_IsAgain: 0, F_TaskId: '', F_TaskType: 0 }, undefined],
+    ['finished', { F_EnabledMark: 1, F_IsFinished: 1, F_IsAgain: 0 }, undefined],
+  ])('%s', (_name, over, expected) => {
+    expect(rowMark(row(over))).toBe(expected)
+  })
+
+  it('tags only the started list', () => {
+    const draft = row({ F_EnabledMark: 2 })
+    expect(withTitles([draft], 1)[0].mark).toBe('草稿')
+    expect(withTitles([draft], 3)[0].mark).toBeUndefined()
   })
 })

@@ -7,7 +7,24 @@ import type { ProcessParams } from '@/features/process/types'
 
 export type { TaskRow, ProcessParams }
 
-export type TitledTaskRow = TaskRow & { listTile: string }
+export type TitledTaskRow = TaskRow & { listTile: string; mark?: RowMark }
+
+/** What a started process waits for, where "进行中" alone would not tell it apart. */
+export type RowMark = '草稿' | '退回修改' | '待确认'
+
+const mark = (v: unknown): number => Number(v)
+
+/**
+ * The tag of a row of started processes: a draft, one back at its start node for the starter to
+ * change, or one waiting for the starter to confirm reading (the starter's own open task says which).
+ */
+export function rowMark(row: TaskRow): RowMark | undefined {
+  if (mark(row.F_EnabledMark) === 2) return '草稿'
+  if (isFinished(row)) return undefined
+  if (mark(row.F_IsAgain) === 1) return '退回修改'
+  if (row.F_TaskId && mark(row.F_TaskType) === 2) return '待确认'
+  return undefined
+}
 
 
 export const PROCESS_ROUTE = '/pages/process/index'
@@ -34,7 +51,7 @@ export function listTile(row: TaskRow, category: TaskCategory): string {
 }
 
 export function withTitles(rows: TaskRow[], category: TaskCategory): TitledTaskRow[] {
-  return rows.map((row) => ({ ...row, listTile: listTile(row, category) }))
+  return rows.map((row) => ({ ...row, listTile: listTile(row, category), mark: category === 1 ? rowMark(row) : undefined }))
 }
 
 /**

@@ -4,6 +4,7 @@ import { decodeParams, encodeParams } from '@/common/utils'
 import { fire, platform, resetPlatform } from '@/testing/platform'
 import type { ProcessParams } from '@/features/process/types'
 import { ok, refused } from '@/testing/envelopes'
+import { FIELD_RULES } from '@shared/applicationFields'
 
 const titleTaps = vi.hoisted(() => [] as (() => void)[])
 vi.mock('@/platform', async () => ({
@@ -166,7 +167,7 @@ describe('process page: loading', () => {
     const w = await openPage({ categoryId: '1', EnabledMark: 2, TaskType: 0 })
     expect(platform.showToast).toHaveBeenCalledWith({ title: '未找到当前节点信息' })
     expect(fieldNames(w)).toEqual([])
-    expect(buttonTexts(w)).toEqual(['删除草稿'])
+    expect(buttonTexts(w)).toEqual(['删除草稿', '继续编辑'])
   })
 
   it('encodes the process id into the record address', async () => {
@@ -178,7 +179,8 @@ describe('process page: loading', () => {
 describe('process page: rights and buttons', () => {
   it.each<[string, Partial<ProcessParams>, string[], string[]]>([
     ['the waiting list edits what the node grants', { categoryId: '2' }, ['F_BankOpinion'], ['同意', '不同意']],
-    ['a message opens it read-only', { categoryId: '1', taskId: undefined, TaskType: undefined, EnabledMark: undefined, IsFinished: undefined }, [], ['同意', '不同意']],
+    ['a message opens it read-only, without the buttons of a task it does not hold', { categoryId: '1', taskId: undefined, TaskType: undefined, EnabledMark: undefined, IsFinished: undefined }, [], []],
+    ['the starter, from the started list, gets its own actions only', { categoryId: '1', taskId: '', TaskType: 0, EnabledMark: 1, IsFinished: 0 }, [], ['催办流程', '撤回流程']],
     ['the handled list is read-only without node buttons', { categoryId: '3', TaskType: 1, IsFinished: 0 }, [], ['撤销审核']],
     ['another scheme gets no preset buttons', { categoryId: '3', TaskType: 1, IsFinished: 0, formCode: 'Enterprise' }, [], []],
   ])('%s', async (_name, params, fields, buttons) => {
@@ -213,45 +215,66 @@ describe('process page: after an action', () => {
     await flushPromises()
   }
 
-  const restart = async (w: VueWrapper) => {
-    await w.findAll('.qe-btn-group__btn').find((b) => b.text() === '重新发起')!.trigger('click')
+  /** A returned application whose stored groups pass every rule of the application. */
+  const complete_ = (): Record<string, Record<string, unknown>> => {
+    const groups: Record<string, Record<string, unknown>> = { baseInfo: { F_Id: 'p1' }, LoanCredit: {}, AmountApply: {} }
+    for (const rule of FIELD_RULES) groups[rule.group][rule.key] = rule.kind === 'numeric' ? '80' : '有'
+    return groups
+  }
+  const pressRestart = async (w: VueWrapper) => {
+    const button = w.findAll('.qe-btn-group__btn').find((b) => b.text() === '重新发起')
+    await button!.trigger('click')
     await flushPromises()
   }
 
-  it('saves the edited application as three JSON texts before it starts again, while it waits at the start node', async () => {
+  it('checks a restart by the application\'s rules, then saves the corrected groups, and only then starts the process again', async () => {
     api.getProcessDetails.mockImplementation(() => ok(details('start')))
-    const calls: string[] = []
-    api.saveForm.mockImplementation(() => (calls.push('save'), ok(null)))
-    api.againCreateFlow.mockImplementation(() => (calls.push('again'), ok(null)))
+    api.getServerPath.mockImplementation(() => ok(complete_()))
+    api.saveForm.mockImplementation(() => ok(null))
+    api.againCreateFlow.mockImplementation(() => ok(null))
     const w = await openPage({ TaskType: 5 })
     await w.find('input[name="F_Sales"]').setValue('450')
-    await restart(w)
+    await pressRestart(w)
 
-    expect(calls).toEqual(['save', 'again'])
+    expect(api.saveForm).toHaveBeenCalledTimes(1)
     const [body, key] = api.saveForm.mock.calls[0] as [Record<string, string>, string]
     expect(key).toBe('p1')
     expect(Object.keys(body)).toEqual(['baseInfo', 'LoanCredit', 'AmountApply'])
-    // the opinion the server never filled comes back as an empty entry
-    expect(JSON.parse(body.AmountApply)).toEqual({ F_Sales: '450', F_BankOpinion: null })
-    expect(JSON.parse(body.LoanCredit)).toEqual({ F_NeedFunds: '80' })
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '已重新发起' }))
-    // The page reports the action after a pause; unmounting drops that report, so no later test sees it.
-    w.unmount()
+    expect(JSON.parse(body.AmountApply)).toMatchObject({ F_Sales: '450' })
+    expect(api.againCreateFlow).toHaveBeenCalledTimes(1)
+    expect(api.saveForm.mock.invocationCallOrder[0]).toBeLessThan(api.againCreateFlow.mock.invocationCallOrder[0])
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '已重新发起', icon: 'success' })
   })
 
-  it('does not start again when the edited application could not be saved, and stays with the typed values', async () => {
+  it('stops a restart with a cleared required field before anything is sent, showing the field', async () => {
     api.getProcessDetails.mockImplementation(() => ok(details('start')))
+    api.getServerPath.mockImplementation(() => ok({ ...complete_(), AmountApply: { ...complete_().AmountApply, F_Sales: '' } }))
+    const w = await openPage({ TaskType: 5 })
+    await pressRestart(w)
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '销售额不能为空且为数字', icon: 'none', alert: true })
+    expect(w.find('.van-field__error-message').text()).toBe('销售额不能为空且为数字')
+    expect(api.saveForm).not.toHaveBeenCalled()
+    expect(api.againCreateFlow).not.toHaveBeenCalled()
+    expect(router.back).not.toHaveBeenCalled()
+  })
+
+  it('keeps the process where it is, with the typed values, when the corrected form cannot be saved', async () => {
+    api.getProcessDetails.mockImplementation(() => ok(details('start')))
+    api.getServerPath.mockImplementation(() => ok(complete_()))
     api.saveForm.mockImplementation(refuse)
     const w = await openPage({ TaskType: 5 })
     await w.find('input[name="F_Sales"]').setValue('450')
-    await restart(w)
+    await pressRestart(w)
+    expect(api.saveForm).toHaveBeenCalledTimes(1)
     expect(api.againCreateFlow).not.toHaveBeenCalled()
     expect(platform.showToast).toHaveBeenCalledWith({ title: '提交表单失败' })
+    expect(platform.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '已重新发起' }))
     expect(router.back).not.toHaveBeenCalled()
     expect(w.find<HTMLInputElement>('input[name="F_Sales"]').element.value).toBe('450')
+    expect(w.findAll('.qe-btn-group__btn').map((b) => b.attributes('disabled'))).toEqual([undefined])
   })
 
-  it('keeps each group\'s own figure where two groups use one key: shown, read back and saved after a restart', async () => {
+  it('keeps each group\'s own figure where two groups use one key: shown, read back and saved before a restart', async () => {
     const twoTotals = {
       F_Url: scheme.F_Url,
       tabs: [
@@ -259,10 +282,13 @@ describe('process page: after an action', () => {
         { name: '额度申请表', id: 'tabAmountApply', sort: 2, fields: [{ F_Value: 'F_ThisTotal', F_Text: '本年度总收入', F_Type: 'u-input', F_TabData: 'AmountApply' }] },
       ],
     }
-    const stored = { baseInfo: { F_Id: 'p1' }, LoanCredit: { F_ThisTotal: '1200' }, AmountApply: { F_ThisTotal: '980.5' } }
+    const full = complete_()
+    const stored = { ...full, LoanCredit: { ...full.LoanCredit, F_ThisTotal: '1200' }, AmountApply: { ...full.AmountApply, F_ThisTotal: '980.5' } }
     const rights = [{ fieldId: 'F_ThisTotal', isLook: true, isEdit: true }]
     api.getFormDataByCode.mockImplementation(() => ok(twoTotals))
     api.getServerPath.mockImplementation(() => ok(structuredClone(stored)))
+    api.saveForm.mockImplementation(() => ok(null))
+    api.againCreateFlow.mockImplementation(() => ok(null))
     api.getProcessDetails.mockImplementation(() => ok({ info: { CurrentNodeId: 'start', Scheme: JSON.stringify({ nodes: [{ id: 'start', type: 'startround', btnList: [], wfForms: [{ authorize: rights }] }] }) }, task: [] }))
     const w = await openPage({ TaskType: 5 })
     const inputs = w.findAll<HTMLInputElement>('input.c-text')
@@ -277,11 +303,10 @@ describe('process page: after an action', () => {
 
     api.againCreateFlow.mockImplementation(() => ok(null))
     await inputs[1].setValue('990')
-    await restart(w)
+    await pressRestart(w)
     const [body] = api.saveForm.mock.calls[0] as [Record<string, string>]
-    expect(JSON.parse(body.LoanCredit)).toEqual({ F_ThisTotal: '1200' })
-    expect(JSON.parse(body.AmountApply)).toEqual({ F_ThisTotal: '990' })
-    w.unmount()
+    expect(JSON.parse(body.LoanCredit)).toMatchObject({ F_ThisTotal: '1200' })
+    expect(JSON.parse(body.AmountApply)).toMatchObject({ F_ThisTotal: '990' })
   })
 
   it('after "delete" a failed removal of the form shows its own toast', async () => {
@@ -290,6 +315,19 @@ describe('process page: after an action', () => {
     await complete(w, 'delete')
     expect(router.back).toHaveBeenCalledTimes(1)
     expect(platform.showToast).toHaveBeenCalledWith({ title: '删除表单失败' })
+  })
+
+  it('shows why a returned application came back above its form', async () => {
+    const log = [{ F_OperationCode: 'disagree', F_Des: '请补充担保材料' }, { F_OperationCode: 'create', F_Des: '' }]
+    api.getProcessDetails.mockImplementation(() => ok({ ...details('start'), info: { ...details('start').info, F_IsAgain: 1, TaskLogList: log } }))
+    const w = await openPage({ TaskType: 5 })
+    expect(w.find('.process__reason').text()).toBe('退回原因：请补充担保材料')
+  })
+
+  it('opens a draft on its application screen from "继续编辑"', async () => {
+    const w = await openPage({ categoryId: '1', EnabledMark: 2, formCode: 'RenewalApplication' })
+    await w.findAll('.qe-btn-group__btn').find((b) => b.text() === '继续编辑')!.trigger('click')
+    expect(router.push).toHaveBeenCalledWith({ route: '/pages/renewTheLoan/index', query: { schemeCode: 'RenewalApplication', processId: 'p1' } })
   })
 
   it('deletes the draft form by its process id', async () => {
