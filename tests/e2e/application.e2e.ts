@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import { FIELD_RULES } from '../../shared/applicationFields'
 import { api, chooseOption, expect, shown, signIn, test } from './fixtures'
 import { fillBankApproval } from './bankApproval'
+import { question, sentRequests } from './flows'
 
 /*
  * qiye01 is one of the demo enterprises without an application under way, so its road runs here, in
@@ -104,8 +105,16 @@ test.describe.serial('a quota application', () => {
     await openCreated(page)
     // The newest process heads the list: the draft just saved.
     await shown(page, '.task-list__item').first().click()
-    await expect(bar(page)).toHaveText(['删除草稿'])
-    await bar(page).click()
+    await expect(bar(page)).toHaveText(['删除草稿', '继续编辑'])
+    // Deleting asks first; "取消" sends nothing.
+    const sent = sentRequests(page)
+    await bar(page).getByText('删除草稿').click()
+    await expect(question(page)).toContainText('确定删除草稿？')
+    await question(page).getByRole('button', { name: '取消' }).click()
+    await expect(question(page)).toHaveCount(0)
+    expect(sent.filter((p) => p.endsWith('/DeleteEntity'))).toEqual([])
+    await bar(page).getByText('删除草稿').click()
+    await question(page).getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('删除草稿成功')).toBeVisible()
     await expect(title(page)).toHaveText('我创建的')
     await expect.poll(async () => (await createdRows(page)).some((r) => r.F_Id === processId)).toBe(false)

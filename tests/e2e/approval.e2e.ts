@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { api, expect, shown, signIn, tab, test } from './fixtures'
 import { fillBankApproval } from './bankApproval'
+import { question } from './flows'
 
 /*
  * The approval road on processes of qiye13 (东湖鸿图机械制造有限公司), whose applications wait at
@@ -166,8 +167,9 @@ test.describe.serial('the approval road', () => {
     expect(rows[0]?.F_Id).toBe(draft?.F_Id)
     await openList(page, '我创建的')
     expect(await openFirst(page)).toBe(draft?.F_Id)
-    await expect(bar(page)).toHaveText(['删除草稿'])
+    await expect(bar(page)).toHaveText(['删除草稿', '继续编辑'])
     await bar(page).getByText('删除草稿').click()
+    await question(page).getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('删除草稿成功')).toBeVisible()
     await expect(shown(page, '.vn-navbar__title')).toHaveText('我创建的')
     await shown(page, '.vn-navbar__back').click()

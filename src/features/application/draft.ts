@@ -14,8 +14,9 @@ const NOT_TYPED = new Set(['F_CompanyNames', 'F_Industrys', 'F_TriCreditReport',
 
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
 
-export function draftName(schemeCode: string): string {
-  return `application:${schemeCode}`
+/** A new application is kept per scheme; a continued draft under its own id. */
+export function draftName(schemeCode: string, draftId = ''): string {
+  return draftId ? `application:${schemeCode}:${draftId}` : `application:${schemeCode}`
 }
 
 export function applicationDraft(form: ApplicationForm): ApplicationDraft {

@@ -1,4 +1,4 @@
-import type { ApplicationForm, EnterpriseData } from './types'
+import type { ApplicationForm, EnterpriseData, Group } from './types'
 
 export const DEFAULT_SCHEME = 'AmountApply'
 
@@ -36,6 +36,43 @@ export function applyEnterprise(form: ApplicationForm, data: EnterpriseData): st
   const county = record.F_DistrictName
   return typeof county === 'string' || typeof county === 'number' ? String(county) : ''
 }
+
+/**
+ * What the bank reads first of the registered record; an enterprise without it cannot apply (it may
+ * still keep a draft) until its company information is complete.
+ */
+export const REGISTERED_BASIS = ['F_legalRepresentative', 'F_RegisteredCapital', 'F_Industry', 'F_CompanyAddress'] as const
+export const INCOMPLETE_COMPANY = '请先完善公司信息'
+
+export function companyIncomplete(baseInfo: Group): boolean {
+  return REGISTERED_BASIS.some((key) => {
+    const v = baseInfo[key]
+    return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+  })
+}
+
+/** A saved draft's own groups, as its record returns them. */
+export interface SavedApplication {
+  LoanCredit?: Group
+  AmountApply?: Group
+}
+
+/**
+ * Puts a saved draft back into a form that holds the registered record: what was typed, its own
+ * attachment folders and the two check-box selections (from their flags). The name and industry of
+ * the credit tab stay the registered ones.
+ */
+export function applySavedApplication(form: ApplicationForm, saved: SavedApplication): void {
+  const registered = { F_CompanyNames: form.LoanCredit.F_CompanyNames, F_Industrys: form.LoanCredit.F_Industrys }
+  form.LoanCredit = { ...form.LoanCredit, ...saved.LoanCredit, ...(registered.F_CompanyNames === undefined ? {} : registered) }
+  form.AmountApply = { ...form.AmountApply, ...saved.AmountApply }
+  form.IsCompany = Number(form.AmountApply.F_IsCompany) === 1 ? [COMPANY_YES] : []
+  form.IsOverdue = Number(form.AmountApply.F_IsOverdue) === 1 ? [OVERDUE_YES] : []
+}
+
+/** The names of the two check boxes that mean yes. */
+export const COMPANY_YES = '有关联公司'
+export const OVERDUE_YES = '有'
 
 /** The body of a save: exactly the three groups, each as JSON text; the selections stay behind. */
 export function applicationBody(form: ApplicationForm): { baseInfo: string; LoanCredit: string; AmountApply: string } {

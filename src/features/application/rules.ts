@@ -24,7 +24,7 @@ export function firstFailure(form: ApplicationForm): RuleFailure | undefined {
 /** A field's rules in the UI kit's shape, checked on blur and on change; none for unchecked fields. */
 export interface FieldValidation {
   validator: (value: unknown) => boolean
-  message: string
+  message: string | ((value: unknown) => string)
   trigger: ('onBlur' | 'onChange')[]
 }
 

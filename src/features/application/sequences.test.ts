@@ -25,10 +25,13 @@ function fakeCalls(over: Partial<ApplicationCalls> = {}) {
   return { calls, log }
 }
 
+/** What the bank reads first of the registered record, besides the industry. */
+const REGISTERED = { F_legalRepresentative: '王五', F_RegisteredCapital: '500', F_CompanyAddress: '东湖路1号' }
+
 function enterpriseForm(): ApplicationForm {
   const form = newApplicationForm()
   applyEnterprise(form, {
-    baseinfo: { F_Id: 'ent-1', F_CompanyName: '示范企业', F_Industry: '3', F_DistrictName: 'county-1' },
+    baseinfo: { F_Id: 'ent-1', F_CompanyName: '示范企业', F_Industry: '3', F_DistrictName: 'county-1', ...REGISTERED },
     sharesholder: [{ F_ShareholderName: '张三' }],
   })
   return form

@@ -15,6 +15,7 @@ const api = vi.hoisted(() => ({
   saveForm: vi.fn(),
   saveDraft: vi.fn(),
   createFlow: vi.fn(),
+  getApplication: vi.fn(),
   getDictsByCode: vi.fn(),
   getConfigUrl: vi.fn(),
 }))
@@ -25,6 +26,7 @@ vi.mock('@/api/apply', async (importOriginal) => ({
   getBankByCountryId: api.getBankByCountryId,
   checkAuth: api.checkAuth,
   saveForm: api.saveForm,
+  getApplication: api.getApplication,
 }))
 vi.mock('@/api/workflow', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/workflow')>()), saveDraft: api.saveDraft, createFlow: api.createFlow }))
 vi.mock('@/api/dict', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api/dict')>()), getDictsByCode: api.getDictsByCode, getConfigUrl: api.getConfigUrl }))
@@ -39,7 +41,10 @@ import RenewalPage from '../renewTheLoan/index.vue'
 
 
 const enterprise = {
-  baseinfo: { F_Id: 'ent-1', F_CompanyName: '示范企业有限公司', F_Industry: '3', F_DistrictName: 'county-1', F_Description: '' },
+  baseinfo: {
+    F_Id: 'ent-1', F_CompanyName: '示范企业有限公司', F_Industry: '3', F_DistrictName: 'county-1', F_Description: '',
+    F_legalRepresentative: '王五', F_RegisteredCapital: '500', F_CompanyAddress: '东湖路1号',
+  },
   sharesholder: [{ F_ShareholderName: '张三', F_IsDrug: 1, F_IsFraud: '1' }],
 }
 const banks = [
@@ -232,24 +237,146 @@ describe('the application screen', () => {
   })
 })
 
+describe('a continued draft', () => {
+  const saved = {
+    baseInfo: { F_Id: 'draft-1', F_CompanyName: '旧名称' },
+    LoanCredit: { F_CompanyNames: '旧名称', F_MainProducts: '高精度轴承' },
+    AmountApply: { F_Sales: '88', F_IsCompany: 1, F_IsOverdue: 0, F_TriCreditReport: 'folder-a', F_AnnexFile: 'folder-b' },
+  }
+  beforeEach(() => {
+    api.getApplication.mockImplementation(() => ok(structuredClone(saved)))
+  })
+
+  it('opens filled with its groups, selections and folders, and saves the same draft again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const events: unknown[] = []
+    platform.eventBus.on('applicationSaved', (id) => events.push(id))
+    const w = await open(RenewalPage, { schemeCode: 'RenewalApplication', processId: 'draft-1' })
+    expect(api.getApplication).toHaveBeenCalledWith('draft-1')
+    expect((w.find('[name="LoanCredit.F_MainProducts"]').element as HTMLTextAreaElement).value).toBe('高精度轴承')
+    // the credit tab keeps the name as registered
+    expect(w.find('.tab-credit .readonly-row__text').text()).toBe('示范企业有限公司')
+    await press(w, '保存')
+    const [body, key] = api.saveForm.mock.calls[0]
+    expect(key).toBe('draft-1')
+    expect(JSON.parse(body.baseInfo).F_Id).toBe('draft-1')
+    expect(JSON.parse(body.AmountApply)).toMatchObject({ F_Sales: '88', F_IsCompany: 1, F_TriCreditReport: 'folder-a', F_AnnexFile: 'folder-b' })
+    expect(api.saveDraft).toHaveBeenCalledWith({ processId: 'draft-1', schemeCode: 'RenewalApplication' })
+    expect(events).toEqual(['draft-1'])
+    await vi.runAllTimersAsync()
+    expect(router.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('submits under its own id', async () => {
+    const w = await open(QuotaPage, { schemeCode: 'AmountApply', processId: 'draft-1' })
+    await press(w, '提交')
+    // the draft lacks most fields: the rules stop it, nothing is created under another id
+    expect(api.createFlow).not.toHaveBeenCalled()
+    for (const r of FIELD_RULES) if (r.key !== 'F_LoanType' && r.key !== 'F_OneBank') await type(w, `${r.group}.${r.key}`, r.kind === 'numeric' ? '12.5' : '零件')
+    await w.find('[name="AmountApply.F_LoanType"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    await w.find('[name="AmountApply.F_OneBank"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    await press(w, '提交')
+    expect(api.saveForm.mock.calls[0][1]).toBe('draft-1')
+    expect(api.createFlow).toHaveBeenCalledWith({ processId: 'draft-1', schemeCode: 'AmountApply', title: '', level: 0 })
+  })
+
+  it('saves nothing until the draft is in: a save would replace it with an empty form', async () => {
+    let arrive: (reply: unknown) => void = () => undefined
+    api.getApplication.mockImplementation(() => new Promise((resolve) => (arrive = resolve)))
+    wrapper = mount(QuotaPage, { attachTo: document.body, global: { stubs: { QeFileUpload: true, QeDictTag: true } } })
+    fire('load', { schemeCode: 'AmountApply', processId: 'draft-1' })
+    await flushPromises()
+    await press(wrapper, '保存')
+    await press(wrapper, '提交')
+    expect(api.saveForm).not.toHaveBeenCalled()
+    expect(api.checkAuth).not.toHaveBeenCalled()
+    arrive({ code: 200, info: '', data: structuredClone(saved) })
+    await flushPromises()
+    await press(wrapper, '保存')
+    expect(api.saveForm.mock.calls.map(([, key]) => key)).toEqual(['draft-1'])
+  })
+})
+
+describe('the bank pickers', () => {
+  it('say why they are empty when the county has no bank', async () => {
+    api.getBankByCountryId.mockImplementation(() => ok([]))
+    const w = await open()
+    await w.find('[name="AmountApply.F_OneBank"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.van-popup .tab-apply__empty')?.textContent).toBe('本区县暂无合作银行')
+  })
+})
+
+describe('an enterprise whose record is incomplete', () => {
+  it('is told to complete its company information; "提交" is refused, "保存" still keeps a draft', async () => {
+    api.getCompanyInfo.mockImplementation(() => ok({ ...enterprise, baseinfo: { ...enterprise.baseinfo, F_legalRepresentative: '' } }))
+    const w = await open()
+    expect(w.find('.quota-application__incomplete').text()).toBe('请先完善公司信息公司信息')
+    await w.find('.quota-application__link').trigger('click')
+    expect(router.push).toHaveBeenCalledWith({ route: '/pages/user/company' })
+    await press(w, '提交')
+    expect(toasts()).toEqual(['请先完善公司信息'])
+    expect(api.checkAuth).not.toHaveBeenCalled()
+    expect(api.saveForm).not.toHaveBeenCalled()
+    await press(w, '保存')
+    expect(api.saveDraft).toHaveBeenCalled()
+  })
+})
+
+describe('going back after the toast', () => {
+  it('leaves alone a screen the user has opened since the save began', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const w = await open()
+    await press(w, '保存')
+    platform.pageShown.value = false
+    await vi.runAllTimersAsync()
+    expect(router.back).not.toHaveBeenCalled()
+  })
+})
+
 describe('input bounds', () => {
-  it('keeps text boxes to 200 characters, text areas to 2,000, number boxes to 12 integer and 4 decimal digits', async () => {
+  it('keeps text boxes to 200 characters and text areas to 2,000', async () => {
     const w = await open()
     await type(w, 'LoanCredit.F_MainProducts', '产'.repeat(5400))
     await type(w, 'LoanCredit.F_LoanGuarantee', '无'.repeat(2001))
     await type(w, 'AmountApply.F_ShareCompany', 'x'.repeat(201))
-    await type(w, 'LoanCredit.F_NeedFunds', '9'.repeat(400))
-    await type(w, 'AmountApply.F_Sales', '1.234567')
     await type(w, 'LoanCredit.F_IndustryLicense', '许可-0001.23456')
     await press(w, '保存')
     const body = api.saveForm.mock.calls[0][0]
-    expect(JSON.parse(body.LoanCredit)).toMatchObject({
-      F_MainProducts: '产'.repeat(2000),
-      F_LoanGuarantee: '无'.repeat(2000),
-      F_NeedFunds: '9'.repeat(12),
-      F_IndustryLicense: '许可-0001.23456',
-    })
-    expect(JSON.parse(body.AmountApply)).toMatchObject({ F_Sales: '1.2345', F_ShareCompany: 'x'.repeat(200) })
+    expect(JSON.parse(body.LoanCredit)).toMatchObject({ F_MainProducts: '产'.repeat(2000), F_LoanGuarantee: '无'.repeat(2000), F_IndustryLicense: '许可-0001.23456' })
+    expect(JSON.parse(body.AmountApply)).toMatchObject({ F_ShareCompany: 'x'.repeat(200) })
+  })
+
+  it.each([
+    ['13 integer digits', 'LoanCredit.F_NeedFunds', '1234567890123', '最多12位整数、4位小数', 1],
+    ['five decimals', 'AmountApply.F_Sales', '12.123456789', '最多12位整数、4位小数', 2],
+    ['an optional figure', 'AmountApply.F_MaxLoAmount', '1234567890123', '最多12位整数、4位小数', 2],
+  ])('refuses %s with a message under the field, keeping the figure as pasted, and saves nothing', async (_name, path, figure, message, tab) => {
+    const w = await open()
+    await type(w, path, figure)
+    await press(w, '保存')
+    expect(api.saveForm).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([message])
+    expect(visibleTab(w)).toBe(tab)
+    expect((w.find(`[name="${path}"]`).element as HTMLInputElement).value).toBe(figure)
+    await vi.waitFor(() => expect(w.find(`[name="${path}"]`).element.closest('.van-field')!.querySelector('.van-field__error-message')?.textContent).toBe(message))
+  })
+
+  it.each([
+    ['LoanCredit.F_NeedFunds', '0', '企业资金需求必须大于0'],
+    ['AmountApply.F_ThisAssets', '-5', '本次申请贷款金额必须大于0'],
+  ])('refuses a requested sum %s of %s', async (path, figure, message) => {
+    const w = await open()
+    await type(w, path, figure)
+    await press(w, '保存')
+    expect(toasts()).toEqual([message])
+    expect(api.saveForm).not.toHaveBeenCalled()
   })
 })
 
