@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampNumberText, isNonNegativeAmount, numberFault, plainLabel, textLimit } from './fieldBounds'
+import { isNonNegativeAmount, numberFault, plainLabel, textLimit } from './fieldBounds'
 
 describe('numberFault', () => {
   it.each<[unknown, boolean, ReturnType<typeof numberFault>]>([
@@ -18,18 +18,6 @@ describe('numberFault', () => {
     [null, true, undefined],
   ])('%s (non-negative %s) → %s', (value, nonNegative, fault) => {
     expect(numberFault(value, nonNegative)).toBe(fault)
-  })
-})
-
-describe('clampNumberText', () => {
-  it.each([
-    ['12345678901234', '123456789012'],
-    ['1.234567', '1.2345'],
-    ['-0012345678901234.5', '-00123456789012.5'],
-    ['12.', '12.'],
-    ['1e5', '1e5'],
-  ])('%s → %s', (typed, kept) => {
-    expect(clampNumberText(typed)).toBe(kept)
   })
 })
 

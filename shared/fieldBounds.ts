@@ -1,6 +1,7 @@
 /**
- * How much a form field may hold. The input controls stop typing at these bounds and the emulator
- * refuses a saved record that exceeds them, so both read this one file (it imports nothing).
+ * How much a form field may hold. Text controls stop typing at these bounds, number boxes refuse a figure
+ * beyond them under the field, and the emulator refuses a saved record that exceeds them, so both read
+ * this one file (it imports nothing).
  */
 
 /** Characters of a one-line text box, unless its scheme gives its own. */
@@ -48,25 +49,15 @@ export function numberFault(value: unknown, nonNegative = false): NumberFault | 
   return undefined
 }
 
+/** What a number box says under itself for a figure beyond the stored precision: refused, never cut. */
+export const FIGURE_BOUNDS_MESSAGE = `最多${INTEGER_DIGITS}位整数、${FRACTION_DIGITS}位小数`
+
 /** The message the user reads for a fault of the field labelled `label`. */
 export function boundsMessage(label: string, fault: NumberFault | { maxLength: number }): string {
   if (typeof fault === 'object') return `${label}不能超过${fault.maxLength}个字`
   if (fault === 'integer') return `${label}整数部分不能超过${INTEGER_DIGITS}位`
   if (fault === 'fraction') return `${label}小数部分不能超过${FRACTION_DIGITS}位`
   return `${label}不能为负数`
-}
-
-/**
- * Keeps what a user types into a number box within the stored precision: extra integer or fraction
- * digits are dropped as they are typed; anything else (a sign, a point, a letter) is left for the
- * field's own rule to report.
- */
-export function clampNumberText(text: string): string {
-  const m = /^([+-]?)(\d*)(\.?)(\d*)$/.exec(text)
-  if (!m) return text
-  const [, sign, whole, point, fraction] = m
-  const lead = /^0*/.exec(whole)![0]
-  return sign + lead + whole.slice(lead.length, lead.length + INTEGER_DIGITS) + point + fraction.slice(0, FRACTION_DIGITS)
 }
 
 /** Amounts that may fall below zero (a loss, a deficit); every other sum of money may not. */

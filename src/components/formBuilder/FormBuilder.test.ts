@@ -353,12 +353,15 @@ describe('FormBuilder text bounds', () => {
     expect(wrapper.find(tag).attributes('maxlength')).toBe(String(max))
   })
 
-  it('keeps a number box within 12 integer and 4 decimal digits as it is typed', async () => {
+  it.each(['1234567890123', '12.123456789'])('keeps a pasted %s as it is and says under the box that it is beyond the bounds', async (figure) => {
     const { wrapper, api } = await render(description([field('F_Amount', 'u-input', { number: true })]), { AmountApply: { F_Amount: '' } })
     const box = wrapper.find<HTMLInputElement>('input')
-    await box.setValue('12345678901234.567891')
-    expect(box.element.value).toBe('123456789012.5678')
-    expect(api.getData()).toEqual({ AmountApply: { F_Amount: '123456789012.5678' } })
+    await box.setValue(figure)
+    expect(box.element.value).toBe(figure)
+    expect(api.getData()).toEqual({ AmountApply: { F_Amount: figure } })
     expect(box.attributes('inputmode')).toBe('decimal')
+    await vi.waitFor(() => expect(wrapper.find('.van-field__error-message').text()).toBe('最多12位整数、4位小数'))
+    await box.setValue('123456789012.1234')
+    await vi.waitFor(() => expect(wrapper.find('.van-field__error-message').exists()).toBe(false))
   })
 })

@@ -132,6 +132,8 @@ export interface FormBuilderExpose {
    * message under it; where several fields use the key, the first empty one. Whether it was found.
    */
   showField(key: string, message: string): Promise<boolean>
+  /** the model the controls edit, keyed by each field's `model` */
+  form?: FormModel
 }
 
 export function isTabsItem(entry: FormEntry): entry is TabsItem {

@@ -1,11 +1,11 @@
-import { numberFault } from '@shared/fieldBounds'
+import { FIGURE_BOUNDS_MESSAGE, numberFault } from '@shared/fieldBounds'
 import { isNumeric } from '@shared/applicationFields'
 import { TAB_OF_GROUP, type FieldValidation, type GroupName, type RuleFailure } from './rules'
 import { AMOUNT_INPUT, CREDIT_INPUTS, FINANCE_INPUTS, FINANCING_INPUTS, TERM_INPUT, isNumberInput, type InputField } from './screenFields'
 import type { ApplicationForm } from './types'
 
 /** Told for a figure the server cannot store as typed; it is refused, never cut. */
-export const BOUNDS_MESSAGE = '最多12位整数、4位小数'
+export const BOUNDS_MESSAGE = FIGURE_BOUNDS_MESSAGE
 
 /** The sums applied for: nothing is asked for unless they are above zero. */
 const REQUESTED: Record<string, string> = {

@@ -8,11 +8,12 @@ import { createFormBase, type FormBuilderExpose, type FormDescription } from '@/
 import { disabledFormStatus, setFormStatus, setTabStatus } from './formScheme'
 import type { Authorize } from './formScheme'
 import { buildForm, type BuiltForm } from './formBuild'
-import { buttonsForNode, findNode, isCreditScheme, presetButtons } from './buttons'
+import { buttonsForNode, findNode, holdsTask, isCreditScheme, presetButtons } from './buttons'
 import { followUp, prepareAction } from './followUp'
 import { processLoad } from './processLoad'
 import { returnReason } from './returnReason'
 import { APPLICATION_SAVED, continueDraft } from './continueDraft'
+import { editableModels, useFieldsDraft } from './fieldsDraft'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
 
 export const NODE_MISSING = '未找到当前节点信息'
@@ -38,6 +39,9 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
   const reason = ref('')
   /** the action bar sends these with every action and reads the current node from them */
   const businessKey = computed(() => (prop.value ?? {}) as Record<string, unknown>)
+
+  // What the task holder types into the node's fields survives a reload until the action goes through.
+  const fields = useFieldsDraft(() => prop.value ?? {})
 
   // A draft continued on its application screen and saved there: this page shows it as it was, so it
   // closes once it is shown again, and the list below reloads.
@@ -104,6 +108,9 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     formBase.config.rules = form.description.config.rules
     formBase.list = form.description.list
     formEl.value?.setData(form.record)
+    const model = formEl.value?.form
+    const editable = editableModels(form.description)
+    if (model && editable.length > 0 && holdsTask(p)) void fields.begin(model, editable)
   }
 
   function openFlowRecord(): void {
@@ -116,6 +123,7 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
   }
 
   function completed(type: string): void {
+    fields.discard()
     if (prop.value) followUp(type, prop.value)
     router.back()
   }

@@ -36,6 +36,8 @@ vi.mock('@/api/workflow', () => ({
   revokeFlow: vi.fn(),
   revokeAudit: vi.fn(),
 }))
+vi.mock('@/platform/keyStore', async () => (await import('@/testing/platform')).platform)
+vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(() => Promise.resolve({ code: 200, info: '', data: { baseinfo: { userId: 'user-yinhang01' } } })) }))
 vi.mock('@/common/request', async (original) => ({ ...(await original<object>()), getServerPath: api.getServerPath }))
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router }))
@@ -44,6 +46,9 @@ import ProcessPage from './index.vue'
 import { QeBottomBtnGroup } from '@/components/qe-bottom-btn-group'
 
 const refuse = () => refused('失败')
+
+// A page left mounted would report its action after the next test has begun (the bar waits a moment after its toast).
+enableAutoUnmount(afterEach)
 
 /** An application with the applicant's tab and the approval tab; the bank node may edit the opinion only. */
 const scheme = {
@@ -346,5 +351,35 @@ describe('process page: after an action', () => {
     expect(router.back).toHaveBeenCalledTimes(1)
     expect(api.saveForm).not.toHaveBeenCalled()
     expect(api.deleteForm).not.toHaveBeenCalled()
+  })
+})
+
+describe('process page: what the task holder types', () => {
+  const kept = () => Object.keys(localStorage).filter((k) => k.startsWith('DRAFT_'))
+  const opinion = (w: VueWrapper) => w.find<HTMLInputElement>('input[name="F_BankOpinion"]')
+
+  it('is kept encrypted, offered back on the next opening, and removed when the action goes through', async () => {
+    let w = await openPage()
+    await opinion(w).setValue('材料齐全，建议授信')
+    w.unmount()
+    await vi.waitFor(() => expect(kept()).toHaveLength(1))
+    expect(JSON.stringify(localStorage)).not.toContain('材料齐全')
+
+    w = await openPage()
+    await vi.waitFor(() => expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '检测到未保存的内容，是否恢复？' })))
+    await vi.waitFor(() => expect(opinion(w).element.value).toBe('材料齐全，建议授信'))
+    w.findComponent(QeBottomBtnGroup).vm.$emit('applyCompleted', { result: '审批完成', type: 'agree' })
+    await flushPromises()
+    await vi.waitFor(() => expect(kept()).toHaveLength(0))
+    w.unmount()
+  })
+
+  it('keeps nothing for a reader, nor while the values are as loaded', async () => {
+    const w = await openPage({ categoryId: '3', TaskType: 1 })
+    w.unmount()
+    const again = await openPage()
+    again.unmount()
+    await flushPromises()
+    expect(kept()).toEqual([])
   })
 })
