@@ -9,9 +9,13 @@ vi.mock('@/api/apply', () => api)
 
 import { applicationBody, DELETE_FAILED, followUp, prepareAction, SAVE_FAILED } from './followUp'
 import type { ProcessParams } from './types'
+import { FIELD_RULES } from '@shared/applicationFields'
 
 const application: ProcessParams = { processId: 'p 1', formCode: 'AmountApply' }
 const groups = { baseInfo: { F_Id: 'p 1' }, LoanCredit: {}, AmountApply: { F_Sales: '3' } }
+/** An application whose groups pass every rule of the application. */
+const complete: Record<string, Record<string, unknown>> = { baseInfo: { F_Id: 'p 1' }, LoanCredit: {}, AmountApply: {} }
+for (const rule of FIELD_RULES) complete[rule.group][rule.key] = rule.kind === 'numeric' ? '3' : '有'
 const toasts = () => platform.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 
 beforeEach(() => {
@@ -63,13 +67,22 @@ describe('followUp', () => {
 
 describe('prepareAction', () => {
   it('saves the edited application under its process before it starts again', async () => {
-    await prepareAction('reCreate', application, { getData: () => groups })
-    expect(api.saveForm).toHaveBeenCalledWith(applicationBody(groups), 'p%201')
+    await expect(prepareAction('reCreate', application, { getData: () => complete })).resolves.toBe(true)
+    expect(api.saveForm).toHaveBeenCalledWith(applicationBody(complete), 'p%201')
   })
 
-  it.each<[string, () => void, { getData(): Record<string, unknown> } | null]>([
-    ['the save is refused', () => api.saveForm.mockRejectedValue(new RequestError('refused', 500, '保存失败')), { getData: () => groups }],
-    ['the form has no application groups', () => undefined, null],
+  it('stops a restart that fails the application\'s rules before anything is saved, showing the field', async () => {
+    const showField = vi.fn()
+    const values = { ...complete, LoanCredit: { ...complete.LoanCredit, F_MainProducts: '' } }
+    await expect(prepareAction('reCreate', application, { getData: () => values, showField })).resolves.toBe(false)
+    expect(toasts()).toEqual(['主要产品不能为空'])
+    expect(showField).toHaveBeenCalledWith('F_MainProducts', '主要产品不能为空')
+    expect(api.saveForm).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => void, { getData(): Record<string, unknown> }]>([
+    ['the save is refused', () => api.saveForm.mockRejectedValue(new RequestError('refused', 500, '保存失败')), { getData: () => complete }],
+    ['the form has no application groups', () => undefined, { getData: () => ({ LoanCredit: complete.LoanCredit, AmountApply: complete.AmountApply }) }],
   ])('stops the restart with a word when %s', async (_name, arrange, form) => {
     arrange()
     await expect(prepareAction('reCreate', application, form)).rejects.toThrow()
@@ -77,7 +90,7 @@ describe('prepareAction', () => {
   })
 
   it('saves nothing before other actions', async () => {
-    await prepareAction('agree', application, { getData: () => groups })
+    await expect(prepareAction('agree', application, { getData: () => groups })).resolves.toBe(true)
     expect(api.saveForm).not.toHaveBeenCalled()
   })
 })

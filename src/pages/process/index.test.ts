@@ -47,9 +47,6 @@ import { QeBottomBtnGroup } from '@/components/qe-bottom-btn-group'
 
 const refuse = () => refused('失败')
 
-// A page left mounted would report its action after the next test has begun (the bar waits a moment after its toast).
-enableAutoUnmount(afterEach)
-
 /** An application with the applicant's tab and the approval tab; the bank node may edit the opinion only. */
 const scheme = {
   F_Url: '/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=',
