@@ -4,9 +4,41 @@ const KEY_LENGTH = 32
 
 const options = (cost: number): ScryptOptions => ({ N: cost, maxmem: 256 * cost * 8 })
 
-/** scrypt in the thread pool: a password check (tens of ms) never holds up other requests. */
-function scryptAsync(digest: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(digest, salt, length, options(cost), (err, key) => (err ? reject(err) : resolve(key))))
+/**
+ * Hashes that may run at once: half the thread pool. File reads (attachment downloads, the app's own
+ * files) share that pool, so however many sign-ins arrive, the other half stays free for them; the
+ * hashes beyond wait their turn in order.
+ */
+export const MAX_CONCURRENT_HASHES = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2))
+let hashing = 0
+const waiting: (() => void)[] = []
+
+function takeSlot(): Promise<void> {
+  if (hashing < MAX_CONCURRENT_HASHES) {
+    hashing++
+    return Promise.resolve()
+  }
+  return new Promise((resolve) => waiting.push(resolve))
+}
+
+/** Hands the slot to the next waiting hash, or frees it. */
+function giveSlot(): void {
+  const next = waiting.shift()
+  if (next) next()
+  else hashing--
+}
+
+/** Hashes running and waiting now (for tests and figures). */
+export const hashLoad = (): { running: number; waiting: number } => ({ running: hashing, waiting: waiting.length })
+
+/** scrypt in the thread pool, a bounded number at a time: a password check (tens of ms) never holds up other requests. */
+async function scryptAsync(digest: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
+  await takeSlot()
+  try {
+    return await new Promise((resolve, reject) => scrypt(digest, salt, length, options(cost), (err, key) => (err ? reject(err) : resolve(key))))
+  } finally {
+    giveSlot()
+  }
 }
 
 const stored = (cost: number, salt: Buffer, hash: Buffer) => ['scrypt', cost, salt.toString('hex'), hash.toString('hex')].join('$')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestApp, type TestApp } from '../testing/index.js'
-import { hashPassword, hashPasswordSync, verifyPassword } from './password.js'
+import { hashLoad, hashPassword, hashPasswordSync, MAX_CONCURRENT_HASHES, verifyPassword } from './password.js'
 
 let t: TestApp
 beforeAll(async () => {
@@ -95,5 +95,16 @@ describe('malformed requests', () => {
   it('a cookie that is not valid URI text counts as no session', async () => {
     const r = await t.app.inject({ method: 'GET', url: '/api/UserCenter/GetUserInfo', headers: { cookie: 'vornel_sid=%E0%A4%A' } })
     expect(r.json()).toMatchObject({ code: 410 })
+  })
+})
+
+describe('hashing beside file reads', () => {
+  it('runs at most half the thread pool of hashes at once, the others waiting in turn', async () => {
+    const all = Array.from({ length: 16 }, (_, i) => hashPassword(`digest-${i}`, 1024))
+    expect(hashLoad()).toEqual({ running: MAX_CONCURRENT_HASHES, waiting: 16 - MAX_CONCURRENT_HASHES })
+    expect(MAX_CONCURRENT_HASHES).toBeLessThanOrEqual(Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2))
+    const hashes = await Promise.all(all)
+    expect(new Set(hashes).size).toBe(16)
+    expect(hashLoad()).toEqual({ running: 0, waiting: 0 })
   })
 })
