@@ -5,7 +5,7 @@ import { resolve } from 'node:path'
 import type { Duplex } from 'node:stream'
 import { openDb, type Db } from './db/index.js'
 import { seedIfEmpty } from './seed/index.js'
-import { removeOrphanFiles } from './files/annexes.js'
+import { removeOrphanFiles, removeUnlinkedFolders } from './files/annexes.js'
 import type { Settings } from './settings.js'
 import { installSecurity, setSecurityHeaders } from './security/index.js'
 import { parseClientJson } from './db/clientJson.js'
@@ -26,6 +26,7 @@ declare module 'fastify' {
 export const API_PREFIX = '/api'
 
 const TOO_LARGE = '请求内容过大'
+const STORAGE_FULL = '服务器存储空间不足'
 
 /** A request the HTTP parser refused: answered in the envelope, then the connection closes. */
 function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
@@ -61,6 +62,7 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   const db = openDb(settings.dbPath)
   const apiRoutes: ApiRoute[] = []
   seedIfEmpty(db, settings)
+  removeUnlinkedFolders(db, settings.filesDir)
   removeOrphanFiles(db, settings.filesDir)
   app.addHook('onClose', async () => db.close())
 
@@ -81,7 +83,9 @@ export async function buildApp(settings: Settings): Promise<{ app: FastifyInstan
   installSecurity(app)
   app.decorateRequest('session', null)
   app.decorateRequest('user', null)
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: unknown }, req, reply) => {
+    // A full disk refuses this write; the envelope reaches the app (HTTP 200) and reads go on.
+    if (error.code === 'SQLITE_FULL' || error.code === 'ENOSPC') return reply.code(200).send({ code: 507, info: STORAGE_FULL, data: null })
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     // Faults inside the emulator are logged here, never sent: the reply says only that it failed.
     if (status === 500) console.error(`[emulator] ${req.method} ${req.url.split('?')[0]}:`, error)

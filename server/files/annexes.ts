@@ -17,6 +17,11 @@ export const MAX_CHUNKS = 20
 /** What one user may hold in pieces not yet merged, and for how long. */
 export const MAX_PENDING_BYTES = 50 * 1024 * 1024
 export const PENDING_MS = 60 * 60_000
+/** What one user's merged files may add up to. */
+export const MAX_USER_BYTES = 200 * 1024 * 1024
+export const USER_BYTES_TEXT = '附件总量超出限制'
+/** A folder that no record names is removed once it is this old (an upload whose form was never saved). */
+export const UNLINKED_FOLDER_MS = 24 * 3600_000
 
 export interface AnnexFileRow {
   id: string
@@ -127,6 +132,7 @@ export async function saveChunk(
 ): Promise<void> {
   if (!isSafeId(input.fileGuid)) refuse('文件编号无效')
   dropStaleChunks(db, filesDir)
+  sweepUnlinkedFolders(db, filesDir)
   const chunk = Number(input.chunk ?? 0)
   const chunks = Number(input.chunks ?? 1)
   if (!Number.isInteger(chunks) || chunks < 1 || chunks > MAX_CHUNKS || !Number.isInteger(chunk) || chunk < 0 || chunk >= chunks) refuse('分片参数无效')
@@ -163,7 +169,10 @@ function dropStaleChunks(db: Db, filesDir: string, now = Date.now()): void {
   }
 }
 
-/** Joins the user's chunks of one file into a file of the folder. */
+/** Bytes of merges under way, per user. */
+const merging = new Map<string, number>()
+
+/** Joins the user's chunks of one file into a file of the folder, within the user's bound of merged bytes. */
 export async function mergeChunks(
   db: Db,
   filesDir: string,
@@ -179,11 +188,25 @@ export async function mergeChunks(
     .all(user.id, input.fileGuid) as { chunk: number; chunks: number; stored_name: string; size: number }[]
   const expected = parts[0]?.chunks ?? Number(input.chunks ?? 1)
   if (!parts.length || parts.length !== expected || parts.some((p, i) => p.chunk !== i)) refuse('文件上传未完成，请重新上传')
+  const adding = parts.reduce((n, p) => n + p.size, 0)
+  const held = (db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM annex_file WHERE uploader_id = ?').get(user.id) as { n: number }).n
+  // Merges under way count too, or parallel ones would all pass the bound before the first was stored.
+  if (held + (merging.get(user.id) ?? 0) + adding > MAX_USER_BYTES) refuse(USER_BYTES_TEXT)
+  merging.set(user.id, (merging.get(user.id) ?? 0) + adding)
   const stored = randomUUID()
   const target = storedPath(filesDir, stored)
-  await writeFile(target, Buffer.alloc(0))
-  for (const p of parts) {
-    await appendFile(target, await readFile(storedPath(filesDir, p.stored_name)))
+  try {
+    await writeFile(target, Buffer.alloc(0))
+    for (const p of parts) {
+      await appendFile(target, await readFile(storedPath(filesDir, p.stored_name)))
+    }
+  } catch (e) {
+    rmSync(target, { force: true })
+    throw e
+  } finally {
+    const left = (merging.get(user.id) ?? adding) - adding
+    if (left > 0) merging.set(user.id, left)
+    else merging.delete(user.id)
   }
   const size = statSync(target).size
   const name = cleanFileName(input.fileName)
@@ -256,6 +279,38 @@ export function storeFile(db: Db, filesDir: string, ownerId: string, folderId: s
   db.prepare(
     'INSERT INTO annex_file (id, folder_id, file_name, ext, size, stored_name, uploader_id, create_date, create_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(randomUUID(), folderId, name, extOf(name), data.length, stored, ownerId, formatDateTime(now), now.getTime())
+}
+
+const lastSweep = new WeakMap<Db, number>()
+
+/** Removes unlinked old folders now and then (at most every ten minutes), as uploads come in. */
+function sweepUnlinkedFolders(db: Db, filesDir: string, now = Date.now()): void {
+  if (now - (lastSweep.get(db) ?? 0) < 10 * 60_000) return
+  lastSweep.set(db, now)
+  removeUnlinkedFolders(db, filesDir, now)
+}
+
+/**
+ * Removes the folders, with their files, that no record names and no enterprise holds as its registered
+ * folder, once they are a day old: uploads whose form was never saved, or whose draft was deleted.
+ */
+export function removeUnlinkedFolders(db: Db, filesDir: string, now = Date.now()): number {
+  const stale = db
+    .prepare(
+      `SELECT f.id FROM annex_folder f WHERE f.create_ms < ?
+         AND NOT EXISTS (SELECT 1 FROM annex_link l WHERE l.folder_id = f.id)
+         AND NOT EXISTS (SELECT 1 FROM enterprise e WHERE json_extract(e.data, '$.F_FileAnnex') = f.id)`,
+    )
+    .all(now - UNLINKED_FOLDER_MS) as { id: string }[]
+  for (const { id } of stale) {
+    const files = db.prepare('SELECT stored_name FROM annex_file WHERE folder_id = ?').all(id) as { stored_name: string }[]
+    db.transaction(() => {
+      db.prepare('DELETE FROM annex_file WHERE folder_id = ?').run(id)
+      db.prepare('DELETE FROM annex_folder WHERE id = ?').run(id)
+    })()
+    for (const f of files) rmSync(storedPath(filesDir, f.stored_name), { force: true })
+  }
+  return stale.length
 }
 
 /**

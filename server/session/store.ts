@@ -45,11 +45,21 @@ export function findSession(db: Db, id: string, limits: SessionLimits, now = Dat
   const row = db.prepare('SELECT * FROM session WHERE id = ?').get(id) as SessionRow | undefined
   if (!row) return undefined
   if (now - row.last_seen > limits.idleMs || now - row.created_at > limits.maxMs) {
-    endSession(db, id)
+    bestEffort(() => endSession(db, id))
     return undefined
   }
-  db.prepare('UPDATE session SET last_seen = ? WHERE id = ?').run(now, id)
+  // Touching the session is no part of what was asked: when it cannot be written (a full disk), the
+  // request goes on, and only the idle time counts from the last touch that was.
+  bestEffort(() => db.prepare('UPDATE session SET last_seen = ? WHERE id = ?').run(now, id))
   return row
+}
+
+function bestEffort(write: () => unknown): void {
+  try {
+    write()
+  } catch {
+    /* the request does not depend on it */
+  }
 }
 
 export function endSession(db: Db, id: string): void {
