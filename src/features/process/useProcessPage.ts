@@ -14,6 +14,8 @@ import { processLoad } from './processLoad'
 import { returnReason } from './returnReason'
 import { APPLICATION_SAVED, continueDraft } from './continueDraft'
 import { editableModels, useFieldsDraft } from './fieldsDraft'
+import { progressSteps, type ProgressStep } from './progress'
+import { readDirectories } from '@/features/flowRecord/directories'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
 
 export const NODE_MISSING = '未找到当前节点信息'
@@ -37,6 +39,8 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
   const loading = ref(false)
   /** why the process came back to its starter, shown above the form */
   const reason = ref('')
+  /** where the process stands, drawn from the details the page loads anyway */
+  const progress = ref<ProgressStep[]>([])
   /** the action bar sends these with every action and reads the current node from them */
   const businessKey = computed(() => (prop.value ?? {}) as Record<string, unknown>)
 
@@ -87,6 +91,7 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     }
     loading.value = false
     reason.value = returnReason(info.info)
+    progress.value = progressSteps(info, readDirectories().user ?? {})
     const node = findNode(info.info?.Scheme, info.info?.CurrentNodeId)
     if (!node) {
       showToast({ title: NODE_MISSING })
@@ -133,5 +138,5 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     if (type === 'edit' && prop.value) continueDraft(prop.value)
   }
 
-  return { prop, formBase, btnList, loading, reason, businessKey, open, openFlowRecord, prepare, completed, pressed }
+  return { prop, formBase, btnList, loading, progress, reason, businessKey, open, openFlowRecord, prepare, completed, pressed }
 }
