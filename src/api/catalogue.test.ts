@@ -90,6 +90,7 @@ const catalogue: Row[] = [
   ['workflow.getTaskPageList', workflow.getTaskPageList, [q], get('/KT_NewWorkFlow/NWFProcess/GetTaskPageList', 'xhr', q)],
   ['workflow.getTaskCount', workflow.getTaskCount, [], get('/KT_NewWorkFlow/NWFProcess/GetTaskCount', 'xhr')],
   ['workflow.getTaskCountQuietly', workflow.getTaskCountQuietly, [], get('/KT_NewWorkFlow/NWFProcess/GetTaskCount', 'xhr quiet')],
+  ['workflow.getProcessDetailsQuietly', workflow.getProcessDetailsQuietly, [{ processId: 'p' }], get('/KT_NewWorkFlow/NWFProcess/GetProcessDetails', 'xhr quiet', { processId: 'p' })],
   ['workflow.getProcessDetails', workflow.getProcessDetails, [b], get('/KT_NewWorkFlow/NWFProcess/GetProcessDetails', 'xhr', b)],
   ['workflow.getFormDataByCode', workflow.getFormDataByCode, [{ keyValue: 'F' }], get('/KT_App/KT_AppForm/GetFormDataByCode', '', { keyValue: 'F' })],
   ['workflow.createFlow', workflow.createFlow, [b], post('/KT_NewWorkFlow/NWFProcess/CreateFlow', 'xhr', b)],

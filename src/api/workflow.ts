@@ -7,6 +7,9 @@ export const getTaskCount = () => http.get<number>('/KT_NewWorkFlow/NWFProcess/G
 /** The same count asked in the background: failures are not shown to the user. */
 export const getTaskCountQuietly = () => http.get<number>('/KT_NewWorkFlow/NWFProcess/GetTaskCount', { custom: { xhr: true, toast: false } })
 export const getProcessDetails = (params: Query) => http.get<ProcessDetails>('/KT_NewWorkFlow/NWFProcess/GetProcessDetails', { ...xhr, params })
+/** The same, for a look the user did not ask for (a list's standing line): a failure shows no toast. */
+export const getProcessDetailsQuietly = (params: Query) =>
+  http.get<ProcessDetails>('/KT_NewWorkFlow/NWFProcess/GetProcessDetails', { custom: { xhr: true, toast: false }, params })
 export const getFormDataByCode = (params: Query) => http.get<FormSchemeReply>('/KT_App/KT_AppForm/GetFormDataByCode', { params })
 export const createFlow = (body: Body) => http.post<NoData>('/KT_NewWorkFlow/NWFProcess/CreateFlow', body, xhr)
 export const saveDraft = (body: Body) => http.post<NoData>('/KT_NewWorkFlow/NWFProcess/SaveDraft', body, xhr)

@@ -27,7 +27,7 @@ async function openStarted(page: Page, index: number): Promise<void> {
   await expect(shown(page, '.progress-strip')).toBeVisible()
 }
 
-test('the progress strip names the bank user holding a running application and says 已办结 for a finished one', async ({ page }) => {
+test('the progress strip and the started list name the bank user holding a running application and says 已办结 for a finished one', async ({ page }) => {
   await signIn(page, ACCOUNT)
   const rows = await started(page)
   const running = rows.findIndex((r) => !r.F_IsFinished && r.F_NodeName === '银行审核')
@@ -41,6 +41,9 @@ test('the progress strip names the bank user holding a running application and s
   await shown(page, '.console__caption').getByText('我创建的', { exact: true }).click()
   await expect(shown(page, '.vn-navbar__title')).toHaveText('我创建的')
   await expect(shown(page, '.task-list__item')).toHaveCount(rows.length)
+  // the list says the same under each running application
+  await expect(shown(page, '.task-list__item').nth(running).locator('.task-list__standing')).toHaveText(`待 ${holder} 审批`)
+  await expect(shown(page, '.task-list__item').nth(finished).locator('.task-list__standing')).toHaveCount(0)
 
   await openStarted(page, running)
   const strip = shown(page, '.progress-strip')

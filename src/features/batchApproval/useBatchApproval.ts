@@ -79,7 +79,11 @@ export function useBatchApproval(rows: ShallowRef<TitledTaskRow[]>, reload: () =
     }
   }
 
-  watch(rows, () => void checkPending())
+  // The list grows in place as pages arrive: each new row is checked while the selection is on.
+  watch(
+    () => rows.value.length,
+    () => void checkPending(),
+  )
 
   const approvable = (): TitledTaskRow[] => rows.value.filter((r) => typeof known.value.get(keyOf(r)) === 'object')
   const count = computed(() => selected.value.size)
