@@ -28,7 +28,13 @@ const processRequests = vi.hoisted(() => ({ getProcessDetails: vi.fn(), getFormD
 const push = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', () => platform)
 // Node cannot load the kit's style sheets; the test needs none of them.
-vi.mock('@/api/workflow', () => ({ getTaskPageList, getProcessDetails: processRequests.getProcessDetails, getFormDataByCode: processRequests.getFormDataByCode }))
+vi.mock('@/api/workflow', () => ({
+  getTaskPageList,
+  getProcessDetails: processRequests.getProcessDetails,
+  // the started list's standing lines are the subject of their own test
+  getProcessDetailsQuietly: () => new Promise(() => undefined),
+  getFormDataByCode: processRequests.getFormDataByCode,
+}))
 vi.mock('@/api/dict', () => ({ getConfigUrl: processRequests.getConfigUrl }))
 vi.mock('@/router', () => ({ router: { push } }))
 
