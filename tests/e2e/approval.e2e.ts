@@ -47,9 +47,13 @@ async function search(page: Page, keyword: string): Promise<void> {
   await expect(shown(page, '.task-list__item').first()).toContainText(keyword)
 }
 
-/** Opens the first entry of the shown list and resolves with its process id once the form is drawn. */
+/**
+ * Opens the first entry of the shown list and resolves with its process id once the form is drawn. The
+ * page names the task it came through (taskId, empty for a process of 我创建的 with no task of the user);
+ * the started list's own look at each running process, for its 待 … 审批 line, names none.
+ */
 async function openFirst(page: Page): Promise<string> {
-  const details = page.waitForRequest((r) => r.url().includes(DETAILS))
+  const details = page.waitForRequest((r) => r.url().includes(DETAILS) && new URL(r.url()).searchParams.has('taskId'))
   await shown(page, '.task-list__item').first().click()
   const id = processIdOf(await details)
   await expect(page.locator('.process .c-form-item').first()).toBeAttached()
