@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
-import { audit, blocking, type Finding } from './axe'
-import { FIXED_SMS_CODE, WRONG_CAPTCHA } from './constants'
+import { audit, blocking } from './axe'
+import { WRONG_CAPTCHA } from './constants'
 import { picture } from './files'
 import { CAPTCHA, expect, loginFields, openApp, shown, signIn, tab, test } from './fixtures'
 
@@ -37,10 +37,9 @@ function tallyOf(info: TestInfo): Tally {
   return tally
 }
 
+// eslint-disable-next-line no-empty-pattern
 test.afterEach(async ({}, info) => {
   const t = tallyOf(info)
-  const nodes = (impact: string, fs: Finding[]) => fs.filter((f) => f.impact === impact).reduce((n, f) => n + f.targets.length, 0)
-  void nodes
   console.log(`[a11y] ${info.title}: ${t.states} states, ${t.failing.length} with findings, ${t.critical} critical and ${t.serious} serious nodes`)
 })
 
@@ -155,8 +154,6 @@ test('the visitor: sign-in and its refusals, registration with its pickers, pass
   await shown(page, '.recovery input[name="account"]').fill(RECOVERING)
   await shown(page, '.recovery').getByRole('button', { name: '手机号提示' }).click()
   await state(page, 'password recovery: phone hint', shown(page, '.recovery__tip'))
-  const hint = (await shown(page, '.recovery__tip').textContent()) ?? ''
-  void hint
   await shown(page, '.recovery').getByRole('button', { name: '下一步' }).click()
   await state(page, 'password recovery: missing fields', shown(page, '.van-field__error-message').first())
 })
@@ -181,7 +178,7 @@ test('the enterprise: workbench, messages, my page, account, password, company w
   await expect(shown(page, '.company input[name="F_QuickQuery"], .company textarea').first()).toBeVisible()
   await screen(page, '公司信息')
   await shown(page, '.company .van-field').filter({ hasText: '成立时间' }).locator('input').click()
-  await state(page, 'company: date picker', sheet(page, '选择日期'))
+  await state(page, 'company: date picker', sheet(page, '成立时间'))
   await closeSheet(page)
   const listPickers = shown(page, '.company .van-field--clickable, .company .van-field.van-cell--clickable')
   await listPickers.nth(1).locator('input').click()

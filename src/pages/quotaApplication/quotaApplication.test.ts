@@ -309,7 +309,7 @@ describe('the bank pickers', () => {
     const w = await open()
     await w.find('[name="AmountApply.F_OneBank"]').trigger('click')
     await flushPromises()
-    expect(document.querySelector('.van-popup .tab-apply__empty')?.textContent).toBe('本区县暂无合作银行')
+    expect(document.querySelector('.van-popup .vn-picker-popup__empty')?.textContent).toBe('本区县暂无合作银行')
   })
 })
 

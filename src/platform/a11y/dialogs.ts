@@ -68,7 +68,19 @@ export function topSheet(): HTMLElement | undefined {
 function restore(sheet: OpenSheet): void {
   const active = document.activeElement
   const focusLost = !active || active === document.body || sheet.el.contains(active) || !isShown(active)
-  if (focusLost && sheet.opener && isShown(sheet.opener)) sheet.opener.focus()
+  if (!focusLost) return
+  // A sheet that stays open under the closed one keeps the focus: its opener behind the backdrop would
+  // leave the keyboard user outside the sheet they still see.
+  const below = topSheet()
+  if (sheet.opener && isShown(sheet.opener) && (!below || below.contains(sheet.opener))) sheet.opener.focus()
+  else if (below) firstStop(below).focus()
+}
+
+/** What had the focus when a sheet appeared: its opener, even inside another sheet (a list in a dialog). */
+function openerOf(sheet: HTMLElement): HTMLElement | null {
+  const active = document.activeElement
+  if (active instanceof HTMLElement && active !== document.body && !sheet.contains(active) && isShown(active)) return active
+  return lastOutside
 }
 
 /** Brings the list of open sheets in line with the screen; called after every change of the page. */
@@ -82,7 +94,7 @@ export function syncSheets(root: ParentNode = document): void {
   for (const el of shown) {
     label(el)
     if (openSheets.some((s) => s.el === el)) continue
-    openSheets.push({ el, opener: lastOutside })
+    openSheets.push({ el, opener: openerOf(el) })
     if (!el.contains(document.activeElement)) firstStop(el).focus()
   }
   // The dimmed backdrop is no control of its own: Escape and the sheet's buttons close it.
@@ -98,8 +110,17 @@ export function closeTop(): boolean {
   if (!sheet) return false
   const cancel = Array.from(sheet.querySelectorAll<HTMLElement>(CANCEL)).find(isShown)
   const confirmOnly = sheet.querySelector<HTMLElement>('.van-dialog__confirm')
-  ;(cancel ?? confirmOnly)?.click()
+  const way = cancel ?? confirmOnly ?? backdropOf(sheet)
+  way?.click()
   return true
+}
+
+/** The dimmed backdrop drawn just under a sheet: for sheets without a close control, a tap on it closes them. */
+function backdropOf(sheet: HTMLElement): HTMLElement | undefined {
+  const z = Number(getComputedStyle(sheet).zIndex) || 0
+  return Array.from(document.querySelectorAll<HTMLElement>('.van-overlay'))
+    .filter(isShown)
+    .find((overlay) => Number(getComputedStyle(overlay).zIndex) === z)
 }
 
 /** Tab and Shift+Tab go round inside the top sheet. */

@@ -1,0 +1,3 @@
+export { default as PickerPopup } from './PickerPopup.vue'
+export { default as PickerField } from './PickerField.vue'
+export type { DateChoice, PickerChoice } from './types'
