@@ -38,6 +38,7 @@ export const platform = {
   onReachBottom: on('reachBottom'),
   onBackPress: on('backPress'),
   onNavigationBarButtonTap: () => undefined,
+  announce: vi.fn(),
   stopPullDownRefresh: vi.fn(),
   setNavigationBarTitle: vi.fn(),
   setTabBarBadge: vi.fn(),

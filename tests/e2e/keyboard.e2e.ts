@@ -50,9 +50,9 @@ test('sign in, open a waiting task, choose its approval tab and approve it with 
   await page.keyboard.type(DEMO_PASSWORD)
   await page.keyboard.press('Tab')
   await page.keyboard.type(CAPTCHA)
-  // the captcha picture is a stop of its own, and Space gives a new one
+  // "换一张" beside the captcha picture is a stop of its own
   await page.keyboard.press('Tab')
-  expect((await focused(page)).label).toContain('验证码图片')
+  expect((await focused(page)).text).toBe('换一张')
   await page.keyboard.press('Shift+Tab')
   expect((await focused(page)).name).toBe('verifycode')
   await tabTo(page, (f) => f.label === '登 录')

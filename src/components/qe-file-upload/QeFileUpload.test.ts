@@ -15,6 +15,7 @@ const platform = vi.hoisted(() => ({
   chooseFiles: vi.fn(),
   viewFile: vi.fn(),
   showToast: vi.fn(),
+  announce: vi.fn(),
 }))
 vi.mock('@/api/annexes', () => api)
 vi.mock('@/platform', async () => {

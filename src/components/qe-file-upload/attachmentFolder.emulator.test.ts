@@ -9,6 +9,7 @@ import type { AnnexFile } from './types'
 
 const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
+  announce: vi.fn(),
   reLaunch: vi.fn(),
   chooseFiles: vi.fn(),
   downloadFile: vi.fn(),
@@ -78,6 +79,8 @@ describe('attachment folder against the emulator', () => {
     expect(updates).toHaveLength(1)
     expect(value.current).toMatch(/^[0-9a-f-]{36}$/)
     expect(names(folder.files.value)).toEqual(['report.txt'])
+    // a screen-reader user hears that it is done
+    expect(platform.announce).toHaveBeenLastCalledWith('report.txt 上传完成')
 
     await folder.addFiles([text('annex.txt', 'annex')])
     expect(new Set(updates)).toEqual(new Set([value.current]))

@@ -2,7 +2,7 @@ import { reactive, ref, watch } from 'vue'
 import { deleteFile, downloadPath, getFileList, mergeFile, upload } from '@/api/annexes'
 import { isRequestError, serverUrl, swallowRefusal } from '@/common/request'
 import { formatDate, getUuid } from '@/common/utils'
-import { showToast } from '@/platform'
+import { announce, showToast } from '@/platform'
 import { chooseFiles } from '@/platform/files'
 import { viewFile } from '@/platform/viewer/lazy'
 import { acceptOf, checkChosenFiles } from './fileChecks'
@@ -123,6 +123,7 @@ export function useAttachmentFolder(options: AttachmentFolderOptions) {
     // Listed first, then dropped, so the file never blinks out of the list in between.
     await refresh(folder)
     dropUpload(entry)
+    announce(`${entry.name} 上传完成`)
   }
 
   /** Uploads every waiting file; with `instantly` this runs right after choosing. */

@@ -130,6 +130,8 @@ export interface QeUiTableProps<Row extends object> {
   loading?: boolean
   /** the field whose value stands for a selected row */
   rowKey?: string
+  /** rows are controls: Tab reaches them, Enter and Space press them (what the press does, e.g. "编辑股东") */
+  rowAction?: string
 }
 
 /** What the caller may do with a selection table through a template ref. */

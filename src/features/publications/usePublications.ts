@@ -5,7 +5,7 @@ import { decodeParams, encodeParams } from '@/common/utils'
 import { config } from '@/config'
 import { useDownloads } from '@/composables/useDownloads'
 import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
-import { onLoad, showToast } from '@/platform'
+import { onLoad, setNavigationBarTitle, showToast } from '@/platform'
 import { openDocument } from '@/platform/viewer/lazy'
 import { router } from '@/router'
 import { attachmentUrl, detailRoute, publicationQuery, readPublicationId, withDates, type Publication, type PublicationKind, type PublicationRow } from './rules'
@@ -59,6 +59,8 @@ export function usePublicationDetail(kind: PublicationKind) {
       if (id !== undefined) {
         const reply = await endpoints[kind].entity({ keyValue: id })
         if (reply.data && typeof reply.data === 'object') detail.value = reply.data
+        // The page's heading and the window's title are the article's.
+        if (detail.value.F_FullHead) setNavigationBarTitle(String(detail.value.F_FullHead))
       }
     } catch (error) {
       swallowRefusal(error)

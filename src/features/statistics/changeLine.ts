@@ -1,5 +1,6 @@
-export const RISE_COLOR = '#EF4034'
-export const FALL_COLOR = '#18b566'
+// Darker shades of the programme's red and green, so the rate reads at 4.5:1 on white and keeps its meaning.
+export const RISE_COLOR = '#c8271d'
+export const FALL_COLOR = '#0b7a43'
 
 /** "同比" + the rate + "%": red when the rate is above 0 (a number or its text), green otherwise. */
 export function changeLine(rate: unknown): { text: string; color: string } {

@@ -4,10 +4,12 @@ import { encodeParams } from '@/common/utils'
 import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
 import { findPage } from '@/config/pages'
 import { startProcessLoad } from '@/features/process/processLoad'
-import { whenIdle } from '@/platform'
+import { announce, whenIdle } from '@/platform'
 import { router } from '@/router'
 import { PROCESS_ROUTE, processParams, showsStatus, withTitles, type TaskCategory, type TaskRow, type TitledTaskRow } from './taskRules'
 import { taskListQuery } from './taskQuery'
+
+export const NO_TASKS = '暂无任务'
 
 /** A list whose rows can be picked instead of opened (the waiting list's batch approval). */
 export interface RowSelection {
@@ -56,7 +58,11 @@ export function useTaskList(category: TaskCategory): TaskListState {
     list: paged.list,
     status: paged.status,
     showStatus: showsStatus(category),
-    search: () => void paged.reload(),
+    // A search that finds nothing says so where the user is (the list only shows it).
+    search: () =>
+      void paged.reload().then(() => {
+        if (paged.list.value.length === 0 && !paged.failed.value) announce(NO_TASKS)
+      }),
     reload: () => paged.reload(),
     touch: (row) => startProcessLoad(processParams(row, category)),
     open: (row) => {

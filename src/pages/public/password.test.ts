@@ -5,6 +5,7 @@ import { mountPage } from '@/testing/mountPage'
 import { ok, refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
+const { platform } = await import('@/testing/platform')
 const api = vi.hoisted(() => ({ getCode: vi.fn(), getTel: vi.fn(), updatePassWorld: vi.fn(), verificationCode: vi.fn() }))
 vi.mock('@/api/public', () => api)
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
@@ -30,6 +31,7 @@ describe('password recovery', () => {
     await w.findAll('button').find((b) => b.text() === '手机号提示')!.trigger('click')
     await flushPromises()
     expect(w.find('.recovery__tip').text()).toBe('手机号：138****5678')
+    expect(platform.announce).toHaveBeenCalledWith('手机号：138****5678')
     await w.find('input[name="account"]').setValue('qiye02')
     expect(w.find('.recovery__tip').exists()).toBe(false)
   })

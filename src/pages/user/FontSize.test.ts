@@ -45,4 +45,27 @@ describe('font size page', () => {
     expect(localStorage.getItem('SET_FONTSIZE')).toBe('"5.6"')
     expect(platform.reLaunch).toHaveBeenCalledWith('/pages/tabbar/console')
   })
+
+  it('keys move the slider without starting the app again; Enter or leaving the slider applies the size', async () => {
+    const w = mount(FontSize, { attachTo: document.body })
+    fire('load', {})
+    await w.vm.$nextTick()
+    const slider = w.findComponent(Slider)
+    await slider.trigger('keydown', { key: 'ArrowRight' })
+    await slider.trigger('keydown', { key: 'ArrowRight' })
+    expect(slider.props('modelValue')).toBe(5.6)
+    expect(platform.reLaunch).not.toHaveBeenCalled()
+    await slider.trigger('keydown', { key: 'Enter' })
+    expect(localStorage.getItem('SET_FONTSIZE')).toBe('"5.6"')
+    expect(platform.reLaunch).toHaveBeenCalledTimes(1)
+
+    await slider.trigger('keydown', { key: 'Home' })
+    await slider.trigger('focusout')
+    expect(localStorage.getItem('SET_FONTSIZE')).toBe('"2.6"')
+    expect(platform.reLaunch).toHaveBeenCalledTimes(2)
+    // leaving it unchanged applies nothing
+    await slider.trigger('focusout')
+    expect(platform.reLaunch).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
 })

@@ -72,6 +72,19 @@ describe('linkFieldRow', () => {
     expect(key(input, 'Enter').defaultPrevented).toBe(true)
     expect(opened).toHaveBeenCalledOnce()
   })
+
+  it('says a row with an asterisk is required, on the controls whose role can say it', () => {
+    const r = html(
+      '<div class="van-field"><div class="van-field__label van-field__label--required">主要产品</div><div class="van-field__value"><input><div role="combobox" tabindex="0"></div><div role="switch" tabindex="0"></div></div></div>',
+    ).firstElementChild as HTMLElement
+    linkFieldRow(r)
+    expect(r.querySelector('input')!.getAttribute('aria-required')).toBe('true')
+    expect(r.querySelector('[role="combobox"]')!.getAttribute('aria-required')).toBe('true')
+    expect(r.querySelector('[role="switch"]')!.hasAttribute('aria-required')).toBe(false)
+    r.querySelector('.van-field__label')!.classList.remove('van-field__label--required')
+    linkFieldRow(r)
+    expect(r.querySelector('input')!.hasAttribute('aria-required')).toBe(false)
+  })
 })
 
 describe('keys for controls that only answered taps', () => {

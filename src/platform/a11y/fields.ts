@@ -6,6 +6,9 @@ const CONTROLS = 'input, textarea, select, [role="switch"], [role="button"], [ro
 /** Marks a read-only box whose row opens a picker: Enter and Space on it open the row. */
 export const OPENS_ROW = 'data-vn-opens'
 
+/** Controls whose role can say that they are required. */
+const TAKES_REQUIRED = 'input:not([type="checkbox"]):not([type="radio"]):not([type="hidden"]), textarea, select, [role="combobox"]'
+
 /** Controls that show a value of their own (a choice row): the label comes first, then what they show. */
 const SHOWS_VALUE = '[role="button"], [role="combobox"]'
 
@@ -31,7 +34,13 @@ export function linkFieldRow(row: Element): void {
     }
   }
   const error = row.querySelector('.van-field__error-message')
+  // The asterisk is drawn; assistive technology hears "required" too (where the role allows it).
+  const required = row.querySelector('.van-field__label--required') !== null
   for (const control of controls) {
+    if (control.matches(TAKES_REQUIRED)) {
+      if (required) control.setAttribute('aria-required', 'true')
+      else if (control.getAttribute('aria-required') === 'true') control.removeAttribute('aria-required')
+    }
     if (label && label.textContent?.trim() && !hasOwnName(control)) {
       const names = control.matches(SHOWS_VALUE) ? `${idOf(label)} ${idOf(control)}` : idOf(label)
       control.setAttribute('aria-labelledby', names)

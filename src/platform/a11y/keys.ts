@@ -3,7 +3,7 @@ import { closeTop, topSheet, trapTab } from './dialogs'
 import { OPENS_ROW } from './fields'
 
 /** Roles whose element is no native control, so the browser gives it no keys of its own. */
-const PRESSABLE = '[role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], [role="link"]'
+const PRESSABLE = '[role="button"], [role="combobox"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], [role="link"]'
 const NATIVE = 'button, a[href], input, textarea, select, summary'
 
 function press(target: HTMLElement, key: string): boolean {
