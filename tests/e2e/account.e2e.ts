@@ -25,7 +25,7 @@ async function pick(page: Page, cell: string, option: string): Promise<void> {
   await shown(page, '.van-field').filter({ hasText: cell }).click()
   await chooseOption(page, 0, option)
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await expect(shown(page, '.van-field').filter({ hasText: cell }).locator('input')).toHaveValue(option)
+  await expect(shown(page, '.van-field').filter({ hasText: cell }).locator('.picker-field__value')).toHaveText(option)
 }
 
 async function openMy(page: Page, link: string, pageTitle: string): Promise<void> {

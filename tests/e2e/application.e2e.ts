@@ -59,7 +59,7 @@ async function pick(page: Page, field: string, option: string): Promise<void> {
   await form(page).locator(`[name="${field}"]`).click()
   await chooseOption(page, 0, option)
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await expect(form(page).locator(`[name="${field}"]`)).toHaveValue(option)
+  await expect(form(page).locator(`[name="${field}"]`)).toHaveText(option)
 }
 
 const bar = (page: Page) => page.locator('.process .qe-btn-group__btn')

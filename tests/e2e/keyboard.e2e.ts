@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test'
+import { creditCodeCheck } from '../../shared/accountRules'
+import { FIELD_RULES } from '../../shared/applicationFields'
+import { picture } from './files'
 import { CAPTCHA, DEMO_PASSWORD, expect, openApp, shown, test } from './fixtures'
 
 /*
  * A user without a pointer: only Tab, Shift+Tab, the arrow keys, Enter, Space and Escape (and typing
  * into text boxes). The bank approves the newest waiting task of 东湖嘉禾医药有限公司; the other files that
- * open that company's tasks only look at the newest one left and approve none.
+ * open that company's tasks only look at the newest one left and approve none. An enterprise registered here, in 松溪市 溪口区,
+ * applies to that county's bank (yinhang05, read by no other test).
  */
 
 const COMPANY = '东湖嘉禾医药有限公司'
@@ -86,7 +90,7 @@ test('sign in, open a waiting task, choose its approval tab and approve it with 
   await expect(shown(page, '.process .van-switch--on')).toHaveCount(1)
   await tabTo(page, (f) => f.name === 'F_ApprovedAmount')
   await page.keyboard.type('150')
-  await tabTo(page, (f) => f.role === 'button' && f.label === '银行审批日期')
+  await tabTo(page, (f) => f.role === 'combobox' && f.label === '银行审批日期')
   await page.keyboard.press('Enter')
   await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
   await page.keyboard.press('Enter')
@@ -120,4 +124,168 @@ test('sign in, open a waiting task, choose its approval tab and approve it with 
 
   await expect(page.getByText('审批完成')).toBeVisible()
   await expect(shown(page, '.vn-navbar__title')).toHaveText('待办任务')
+})
+
+const heading = (page: Page) => shown(page, '.vn-page-heading')
+
+/** In the open picker: arrows until the option is chosen, then Enter confirms it. */
+async function chooseByKeys(page: Page, option: string): Promise<void> {
+  await expect.poll(async () => (await focused(page)).role).toBe('option')
+  for (let i = 0; i < 20 && (await focused(page)).text !== option; i++) await page.keyboard.press('ArrowDown')
+  expect((await focused(page)).text).toBe(option)
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+}
+
+/** Tabs to a picker field, opens it with Enter, chooses by keys; the focus comes back to the field. */
+async function pickByKeys(page: Page, name: string, option: string): Promise<void> {
+  await tabTo(page, (f) => f.name === name)
+  expect((await focused(page)).role).toBe('combobox')
+  await page.keyboard.press('Enter')
+  await chooseByKeys(page, option)
+  await expect.poll(async () => (await focused(page)).name).toBe(name)
+  expect((await focused(page)).text).toBe(option)
+}
+
+async function typeInto(page: Page, name: string, text: string): Promise<void> {
+  await tabTo(page, (f) => f.name === name)
+  await page.keyboard.type(text)
+}
+
+/** Back to the form's tabs (Shift+Tab), then the arrow keys to the wanted one. */
+async function openTab(page: Page, name: string): Promise<void> {
+  await tabTo(page, (f) => f.role === 'tab', 'Shift+Tab', 200)
+  for (let i = 0; i < 4 && (await focused(page)).text !== name; i++) await page.keyboard.press('ArrowRight')
+  expect((await focused(page)).text).toBe(name)
+}
+
+async function signInByKeys(page: Page, account: string, password: string): Promise<void> {
+  await expect.poll(async () => (await focused(page)).text).toBe('登录')
+  await tabTo(page, (f) => f.name === 'username')
+  await page.keyboard.type(account)
+  await page.keyboard.press('Tab')
+  await page.keyboard.type(password)
+  await page.keyboard.press('Tab')
+  await page.keyboard.type(CAPTCHA)
+  await page.keyboard.press('Enter')
+  await expect(heading(page)).toHaveText('应用中心')
+}
+
+test('an enterprise registers, signs in and applies for a quota by keyboard alone: every tab, the pickers, a check box and an upload', async ({ page }) => {
+  const n = String((Date.now() * 7 + Math.floor(Math.random() * 7)) % 1e9).padStart(9, '0')
+  const first = `91350100MA${n.slice(0, 7)}`
+  const code = first + creditCodeCheck(first)
+  const password = 'Keys#2026'
+  await openApp(page)
+  await expect(page.locator('img.login__captcha-img')).toBeVisible()
+  await tabTo(page, (f) => f.text === '注册')
+  await page.keyboard.press('Enter')
+  await expect(heading(page)).toHaveText('注册')
+  await typeInto(page, 'F_QuickQuery', `溪口键盘${n}科技有限公司`)
+  await tabTo(page, (f) => f.role === 'radio' && f.text === '企业')
+  await page.keyboard.press('Space')
+  await typeInto(page, 'F_Account', code)
+  await typeInto(page, 'Password', password)
+  await typeInto(page, 'confirmPassword', password)
+  await pickByKeys(page, 'city', '松溪市')
+  await pickByKeys(page, 'area', '溪口区')
+  await typeInto(page, 'F_Email', 'keys@example.com')
+  await typeInto(page, 'F_Mobile', `176${n.slice(1)}`)
+  await tabTo(page, (f) => f.text === '注 册')
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-toast').getByText('注册成功')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+
+  await signInByKeys(page, code, password)
+  await tabTo(page, (f) => f.text.includes('额度申请'))
+  await page.keyboard.press('Enter')
+  await expect(heading(page)).toHaveText('额度申请')
+  await expect.poll(async () => (await focused(page)).text).toBe('额度申请')
+
+  await tabTo(page, (f) => f.role === 'tab')
+  await openTab(page, '贷款征信表')
+  for (const rule of FIELD_RULES.filter((r) => r.group === 'LoanCredit')) await typeInto(page, `LoanCredit.${rule.key}`, rule.kind === 'numeric' ? '12' : '电子元件')
+
+  await openTab(page, '额度申请表')
+  const amountFields = FIELD_RULES.filter((r) => r.group === 'AmountApply' && r.kind === 'numeric')
+  for (const rule of amountFields.filter((r) => !['F_ThisAssets', 'F_LoanTerm'].includes(r.key))) await typeInto(page, `AmountApply.${rule.key}`, '30')
+  await tabTo(page, (f) => f.role === 'checkbox' && f.text === '有关联公司')
+  await page.keyboard.press('Space')
+  await expect(shown(page, '.van-checkbox[role="checkbox"]').filter({ hasText: '有关联公司' })).toHaveAttribute('aria-checked', 'true')
+  await typeInto(page, 'AmountApply.F_ThisAssets', '100')
+  await pickByKeys(page, 'AmountApply.F_LoanType', '信用贷款')
+  await typeInto(page, 'AmountApply.F_LoanTerm', '12')
+  await pickByKeys(page, 'AmountApply.F_OneBank', '松溪农村商业银行溪口支行')
+
+  // An upload: the dialog holds the focus, the chooser opens from the keyboard, Escape closes.
+  await tabTo(page, (f) => f.text === '上传附件')
+  await page.keyboard.press('Enter')
+  const dialog = page.locator('.qe-file-upload__dialog:visible')
+  await expect(dialog).toBeVisible()
+  await tabTo(page, (f) => f.text === '选择附件')
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  await (await chooser).setFiles({ name: '信用报告.png', mimeType: 'image/png', buffer: picture(40, 40, [20, 90, 200]) })
+  await expect(dialog.locator('.qe-file-upload__item[data-kind="file"]', { hasText: '信用报告.png' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect.poll(async () => (await focused(page)).text).toBe('上传附件')
+
+  await tabTo(page, (f) => f.text === '提交')
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-toast').getByText('流程发起成功')).toBeVisible()
+  await expect(heading(page)).toHaveText('应用中心')
+})
+
+test('pictures of an attachment are read in the preview by keyboard alone, and the focus comes back', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('img.login__captcha-img')).toBeVisible()
+  await signInByKeys(page, 'qiye04', DEMO_PASSWORD)
+  await tabTo(page, (f) => f.text.includes('额度申请'))
+  await page.keyboard.press('Enter')
+  await expect(heading(page)).toHaveText('额度申请')
+  await tabTo(page, (f) => f.role === 'tab')
+  await openTab(page, '额度申请表')
+  await tabTo(page, (f) => f.text === '上传附件')
+  await page.keyboard.press('Enter')
+  const upload = page.locator('.qe-file-upload__dialog:visible')
+  await tabTo(page, (f) => f.text === '选择附件')
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  await (await chooser).setFiles([
+    { name: '厂房.png', mimeType: 'image/png', buffer: picture(120, 80, [200, 40, 40]) },
+    { name: '设备.png', mimeType: 'image/png', buffer: picture(80, 120, [40, 160, 60]) },
+  ])
+  await expect(upload.locator('.qe-file-upload__item[data-kind="file"]')).toHaveCount(2)
+  await page.keyboard.press('Escape')
+  await expect(upload).toBeHidden()
+
+  await tabTo(page, (f) => f.text === '下载附件')
+  await page.keyboard.press('Enter')
+  const list = page.locator('.qe-file-upload__dialog:visible')
+  await expect(list.locator('.qe-file-upload__download')).toHaveCount(2)
+  const names = (await list.locator('.qe-file-upload__download .qe-file-upload__name').allTextContents()).map((t) => t.trim())
+  await tabTo(page, (f) => f.text.startsWith(names[0]!))
+  await page.keyboard.press('Enter')
+
+  const preview = page.locator('.vn-viewer-pictures')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
+  // The preview is named by the picture shown, which is named by its file.
+  await expect(preview.getByRole('heading', { name: names[0] })).toBeVisible()
+  await expect(preview.getByRole('img', { name: names[0] })).toBeVisible()
+  await expect.poll(async () => (await focused(page)).text).toBe('关闭')
+  await page.keyboard.press('ArrowRight')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  await expect(preview.getByRole('heading', { name: names[1] })).toBeVisible()
+  // Tab goes round the preview's own controls: close, previous, download (next is at its end).
+  await tabTo(page, (f) => f.text === '上一张')
+  await page.keyboard.press('Enter')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
+  await page.keyboard.press('Escape')
+  await expect(preview).toBeHidden()
+  // Back in the list, on the file that opened the preview.
+  await expect.poll(async () => (await focused(page)).text).toContain(names[0]!)
+  await page.keyboard.press('Escape')
+  await expect(list).toBeHidden()
+  await expect.poll(async () => (await focused(page)).text).toBe('下载附件')
 })

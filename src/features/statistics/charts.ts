@@ -7,7 +7,11 @@ export interface ChartData {
 
 export const SERIES_NAME = '放款金额'
 export const SERIES_COLOR = '#1890FF'
-const VISIBLE = 8
+/** Columns in view at once. */
+export const CHART_VISIBLE = 8
+
+/** The first column of the first view: the newest CHART_VISIBLE are shown. */
+export const firstShown = (count: number): number => Math.max(count - CHART_VISIBLE, 0)
 
 /** The last-year chart: `F_Date` without its first two characters ("2025-04" → "25-04"), `F_LoanAmount`. */
 export function lastYearChart(rows: unknown): ChartData {
@@ -34,7 +38,7 @@ export function historyChart(rows: unknown): ChartData {
  */
 export function columnChartOption({ categories, values }: ChartData): EChartsCoreOption {
   const endValue = Math.max(categories.length - 1, 0)
-  const startValue = Math.max(categories.length - VISIBLE, 0)
+  const startValue = firstShown(categories.length)
   return {
     color: [SERIES_COLOR],
     legend: { show: false },
