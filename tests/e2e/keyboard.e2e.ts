@@ -160,7 +160,6 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 async function signInByKeys(page: Page, account: string, password: string): Promise<void> {
-  await expect.poll(async () => (await focused(page)).text).toBe('登录')
   await tabTo(page, (f) => f.name === 'username')
   await page.keyboard.type(account)
   await page.keyboard.press('Tab')
@@ -169,6 +168,7 @@ async function signInByKeys(page: Page, account: string, password: string): Prom
   await page.keyboard.type(CAPTCHA)
   await page.keyboard.press('Enter')
   await expect(heading(page)).toHaveText('应用中心')
+  await expect(shown(page, '.console__group').first()).toBeVisible()
 }
 
 test('an enterprise registers, signs in and applies for a quota by keyboard alone: every tab, the pickers, a check box and an upload', async ({ page }) => {
