@@ -324,6 +324,8 @@ test('the bank: dashboard, rankings, loan details with their popups, risk warnin
   await shown(page, '[data-test="period"]').click()
   await state(page, 'loan details: start date picker', sheet(page, '开始时间'))
   await closeSheet(page)
+  // Closed, the picker leaves the focus in the popup still open, not behind its backdrop.
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.period'))).toBe(true)
   await state(page, 'loan details: period popup', page.locator('.period:visible'))
   await page.locator('.period:visible').getByRole('button', { name: /确\s*定/ }).click()
   await expect(page.locator('.period:visible')).toHaveCount(0)
