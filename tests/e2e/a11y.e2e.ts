@@ -190,6 +190,10 @@ test('the enterprise: workbench, messages, my page, account, password, company w
 
   await cell(page, '设置')
   await screen(page, '设置')
+  await cell(page, '清空缓存')
+  await state(page, 'settings: clear the cache?', page.locator('.van-dialog:visible').filter({ hasText: '确定清空缓存？' }))
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await cell(page, '字体大小')
   await screen(page, '字体设置')
 })
