@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const chart = vi.hoisted(() => ({ setOption: vi.fn(), on: vi.fn(), getOption: vi.fn(), dispatchAction: vi.fn(), resize: vi.fn(), dispose: vi.fn() }))
 vi.mock('./echarts', () => ({ init: () => chart }))
-vi.mock('@/platform', () => ({ watchSize: () => () => undefined }))
+vi.mock('@/platform', () => ({ watchSize: () => () => undefined, whenNearView: (_box: Element, near: () => void) => (near(), () => undefined) }))
 
 import ColumnChart from './ColumnChart.vue'
 
