@@ -7,7 +7,7 @@ import { CAPTCHA, expect, loginFields, openApp, shown, signIn, tab, test } from 
 /*
  * Every screen state a user meets, reached by taps as the user reaches it and recognised by its own title
  * or heading before axe audits it: no critical or serious finding may remain. The accounts here are ones
- * that no other browser test changes (qiye03, yinhang02, jinrongban02, jinrongban04), or ones that are
+ * that no other browser test changes (qiye03, yinhang03, jinrongban02, jinrongban04), or ones that are
  * only read.
  */
 
@@ -16,7 +16,7 @@ test.describe.configure({ mode: 'parallel', timeout: 240_000 })
 test.use({ actionTimeout: 15_000 })
 
 const ENTERPRISE = 'qiye03'
-const BANK = 'yinhang02'
+const BANK = 'yinhang03'
 const OFFICIAL = 'jinrongban02'
 /** Asks for a recovery code: nobody else signs in with it. */
 const RECOVERING = 'jinrongban04'

@@ -7,8 +7,9 @@ import { CAPTCHA, DEMO_PASSWORD, expect, openApp, shown, test } from './fixtures
 /*
  * A user without a pointer: only Tab, Shift+Tab, the arrow keys, Enter, Space and Escape (and typing
  * into text boxes). The bank approves the newest waiting task of 东湖嘉禾医药有限公司; the other files that
- * open that company's tasks only look at the newest one left and approve none. An enterprise registered here, in 松溪市 溪口区,
- * applies to that county's bank (yinhang05, read by no other test).
+ * open that company's tasks only look at the newest one left and approve none. An enterprise registers
+ * here in 松溪市 溪口区; qiye04, which no other test signs in with, reads pictures in the preview and then
+ * applies for a quota.
  */
 
 const COMPANY = '东湖嘉禾医药有限公司'
@@ -129,22 +130,24 @@ test('sign in, open a waiting task, choose its approval tab and approve it with 
 const heading = (page: Page) => shown(page, '.vn-page-heading')
 
 /** In the open picker: arrows until the option is chosen, then Enter confirms it. */
-async function chooseByKeys(page: Page, option: string): Promise<void> {
+async function chooseByKeys(page: Page, option?: string): Promise<string> {
   await expect.poll(async () => (await focused(page)).role).toBe('option')
-  for (let i = 0; i < 20 && (await focused(page)).text !== option; i++) await page.keyboard.press('ArrowDown')
-  expect((await focused(page)).text).toBe(option)
+  for (let i = 0; option && i < 20 && (await focused(page)).text !== option; i++) await page.keyboard.press('ArrowDown')
+  const chosen = (await focused(page)).text
+  if (option) expect(chosen).toBe(option)
   await page.keyboard.press('Enter')
   await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+  return chosen
 }
 
-/** Tabs to a picker field, opens it with Enter, chooses by keys; the focus comes back to the field. */
-async function pickByKeys(page: Page, name: string, option: string): Promise<void> {
+/** Tabs to a picker field, opens it with Enter, chooses by keys (the option, or the first); the focus comes back to the field. */
+async function pickByKeys(page: Page, name: string, option?: string): Promise<void> {
   await tabTo(page, (f) => f.name === name)
   expect((await focused(page)).role).toBe('combobox')
   await page.keyboard.press('Enter')
-  await chooseByKeys(page, option)
+  const chosen = await chooseByKeys(page, option)
   await expect.poll(async () => (await focused(page)).name).toBe(name)
-  expect((await focused(page)).text).toBe(option)
+  expect((await focused(page)).text).toBe(chosen)
 }
 
 async function typeInto(page: Page, name: string, text: string): Promise<void> {
@@ -171,7 +174,7 @@ async function signInByKeys(page: Page, account: string, password: string): Prom
   await expect(shown(page, '.console__group').first()).toBeVisible()
 }
 
-test('an enterprise registers, signs in and applies for a quota by keyboard alone: every tab, the pickers, a check box and an upload', async ({ page }) => {
+test('an enterprise registers by keyboard alone, its city and county chosen in pickers, and signs in at once', async ({ page }) => {
   const n = String((Date.now() * 7 + Math.floor(Math.random() * 7)) % 1e9).padStart(9, '0')
   const first = `91350100MA${n.slice(0, 7)}`
   const code = first + creditCodeCheck(first)
@@ -197,44 +200,6 @@ test('an enterprise registers, signs in and applies for a quota by keyboard alon
   await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
 
   await signInByKeys(page, code, password)
-  await tabTo(page, (f) => f.text.includes('额度申请'))
-  await page.keyboard.press('Enter')
-  await expect(heading(page)).toHaveText('额度申请')
-  await expect.poll(async () => (await focused(page)).text).toBe('额度申请')
-
-  await tabTo(page, (f) => f.role === 'tab')
-  await openTab(page, '贷款征信表')
-  for (const rule of FIELD_RULES.filter((r) => r.group === 'LoanCredit')) await typeInto(page, `LoanCredit.${rule.key}`, rule.kind === 'numeric' ? '12' : '电子元件')
-
-  await openTab(page, '额度申请表')
-  const amountFields = FIELD_RULES.filter((r) => r.group === 'AmountApply' && r.kind === 'numeric')
-  for (const rule of amountFields.filter((r) => !['F_ThisAssets', 'F_LoanTerm'].includes(r.key))) await typeInto(page, `AmountApply.${rule.key}`, '30')
-  await tabTo(page, (f) => f.role === 'checkbox' && f.text === '有关联公司')
-  await page.keyboard.press('Space')
-  await expect(shown(page, '.van-checkbox[role="checkbox"]').filter({ hasText: '有关联公司' })).toHaveAttribute('aria-checked', 'true')
-  await typeInto(page, 'AmountApply.F_ThisAssets', '100')
-  await pickByKeys(page, 'AmountApply.F_LoanType', '信用贷款')
-  await typeInto(page, 'AmountApply.F_LoanTerm', '12')
-  await pickByKeys(page, 'AmountApply.F_OneBank', '松溪农村商业银行溪口支行')
-
-  // An upload: the dialog holds the focus, the chooser opens from the keyboard, Escape closes.
-  await tabTo(page, (f) => f.text === '上传附件')
-  await page.keyboard.press('Enter')
-  const dialog = page.locator('.qe-file-upload__dialog:visible')
-  await expect(dialog).toBeVisible()
-  await tabTo(page, (f) => f.text === '选择附件')
-  const chooser = page.waitForEvent('filechooser')
-  await page.keyboard.press('Enter')
-  await (await chooser).setFiles({ name: '信用报告.png', mimeType: 'image/png', buffer: picture(40, 40, [20, 90, 200]) })
-  await expect(dialog.locator('.qe-file-upload__item[data-kind="file"]', { hasText: '信用报告.png' })).toBeVisible()
-  await page.keyboard.press('Escape')
-  await expect(dialog).toBeHidden()
-  await expect.poll(async () => (await focused(page)).text).toBe('上传附件')
-
-  await tabTo(page, (f) => f.text === '提交')
-  await page.keyboard.press('Enter')
-  await expect(page.locator('.van-toast').getByText('流程发起成功')).toBeVisible()
-  await expect(heading(page)).toHaveText('应用中心')
 })
 
 test('pictures of an attachment are read in the preview by keyboard alone, and the focus comes back', async ({ page }) => {
@@ -288,4 +253,48 @@ test('pictures of an attachment are read in the preview by keyboard alone, and t
   await page.keyboard.press('Escape')
   await expect(list).toBeHidden()
   await expect.poll(async () => (await focused(page)).text).toBe('下载附件')
+})
+
+test('an enterprise applies for a quota by keyboard alone: every tab, the pickers, a check box and an upload', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('img.login__captcha-img')).toBeVisible()
+  await signInByKeys(page, 'qiye04', DEMO_PASSWORD)
+  await tabTo(page, (f) => f.text.includes('额度申请'))
+  await page.keyboard.press('Enter')
+  await expect(heading(page)).toHaveText('额度申请')
+  await expect.poll(async () => (await focused(page)).text).toBe('额度申请')
+
+  await tabTo(page, (f) => f.role === 'tab')
+  await openTab(page, '贷款征信表')
+  for (const rule of FIELD_RULES.filter((r) => r.group === 'LoanCredit')) await typeInto(page, `LoanCredit.${rule.key}`, rule.kind === 'numeric' ? '12' : '电子元件')
+
+  await openTab(page, '额度申请表')
+  const amountFields = FIELD_RULES.filter((r) => r.group === 'AmountApply' && r.kind === 'numeric')
+  for (const rule of amountFields.filter((r) => !['F_ThisAssets', 'F_LoanTerm'].includes(r.key))) await typeInto(page, `AmountApply.${rule.key}`, '30')
+  await tabTo(page, (f) => f.role === 'checkbox' && f.text === '有关联公司')
+  await page.keyboard.press('Space')
+  await expect(shown(page, '.van-checkbox[role="checkbox"]').filter({ hasText: '有关联公司' })).toHaveAttribute('aria-checked', 'true')
+  await typeInto(page, 'AmountApply.F_ThisAssets', '100')
+  await pickByKeys(page, 'AmountApply.F_LoanType', '信用贷款')
+  await typeInto(page, 'AmountApply.F_LoanTerm', '12')
+  await pickByKeys(page, 'AmountApply.F_OneBank')
+
+  // An upload: the dialog holds the focus, the chooser opens from the keyboard, Escape closes.
+  await tabTo(page, (f) => f.text === '上传附件')
+  await page.keyboard.press('Enter')
+  const dialog = page.locator('.qe-file-upload__dialog:visible')
+  await expect(dialog).toBeVisible()
+  await tabTo(page, (f) => f.text === '选择附件')
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  await (await chooser).setFiles({ name: '信用报告.png', mimeType: 'image/png', buffer: picture(40, 40, [20, 90, 200]) })
+  await expect(dialog.locator('.qe-file-upload__item[data-kind="file"]', { hasText: '信用报告.png' })).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect.poll(async () => (await focused(page)).text).toBe('上传附件')
+
+  await tabTo(page, (f) => f.text === '提交')
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.van-toast').getByText('流程发起成功')).toBeVisible()
+  await expect(heading(page)).toHaveText('应用中心')
 })
