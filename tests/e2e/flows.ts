@@ -70,7 +70,7 @@ export async function pick(page: Page, field: string, option?: string): Promise<
   const text = (await item.textContent())?.trim() ?? ''
   await item.click()
   await picker.locator('.van-picker__confirm').click()
-  await expect(applicationForm(page).locator(`[name="${field}"]`)).toHaveValue(text)
+  await expect(applicationForm(page).locator(`[name="${field}"]`)).toHaveText(text)
   return text
 }
 
