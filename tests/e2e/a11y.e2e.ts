@@ -1,8 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { audit, blocking } from './axe'
-import { WRONG_CAPTCHA } from './constants'
+import { FIXED_SMS_CODE, WRONG_CAPTCHA } from './constants'
 import { picture } from './files'
-import { CAPTCHA, expect, loginFields, openApp, shown, signIn, tab, test } from './fixtures'
+import { api, CAPTCHA, expect, loginFields, openApp, shown, signIn, tab, test } from './fixtures'
 
 /*
  * Every screen state a user meets, reached by taps as the user reaches it and recognised by its own title
@@ -120,7 +120,7 @@ async function listScreen(page: Page, caption: string, rows: string): Promise<vo
   await screen(page, caption)
 }
 
-test('the visitor: sign-in and its refusals, registration with its pickers, password recovery', async ({ page }) => {
+test('the visitor: sign-in and its refusals, registration with its pickers, password recovery', async ({ browser, page }) => {
   await openApp(page)
   const f = loginFields(page)
   await expect(f.captchaPicture).toBeVisible()
@@ -156,6 +156,18 @@ test('the visitor: sign-in and its refusals, registration with its pickers, pass
   await state(page, 'password recovery: phone hint', shown(page, '.recovery__tip'))
   await shown(page, '.recovery').getByRole('button', { name: '下一步' }).click()
   await state(page, 'password recovery: missing fields', shown(page, '.van-field__error-message').first())
+
+  // Step 2 needs the account's own number, which only its owner can read.
+  const owner = await browser.newPage()
+  await signIn(owner, RECOVERING)
+  const mobile = (await api<{ baseinfo: { mobile: string } }>(owner, '/UserCenter/GetUserInfo')).data.baseinfo.mobile
+  await owner.close()
+  await shown(page, '.recovery input[placeholder="请输入登录手机号码"]').fill(mobile)
+  await shown(page, '.recovery__code-btn').click()
+  await expect(shown(page, '.recovery__code-btn')).toHaveText(/^\d+s后重新获取$/)
+  await shown(page, '.code-boxes__input').fill(FIXED_SMS_CODE)
+  await shown(page, '.recovery').getByRole('button', { name: '下一步' }).click()
+  await state(page, 'password recovery: new password', shown(page, 'input[placeholder="请输入新密码"]'))
 })
 
 test('the enterprise: workbench, messages, my page, account, password, company with its pickers, settings', async ({ page }) => {
@@ -164,6 +176,10 @@ test('the enterprise: workbench, messages, my page, account, password, company w
   await goTab(page, '消息')
   await expect(shown(page, '.message-card, .van-empty').first()).toBeVisible()
   await screen(page, 'messages', '消息中心')
+  await shown(page, '.message-card').first().click()
+  await expect(page.locator('.process .c-form-item').first()).toBeAttached()
+  await screen(page, 'a message\'s process', /额度申请|续贷申请|企业信息变更/)
+  await back(page, '消息中心')
   await goTab(page, '我的')
   await state(page, 'my page', shown(page, '.my__line').filter({ hasText: ENTERPRISE }))
 
@@ -232,6 +248,11 @@ test('the enterprise: the application in each tab, its pickers, attachment dialo
   await openEntry(page, '续贷申请')
   await expect(shown(page, '.quota-application .van-tab').first()).toBeVisible()
   await screen(page, '续贷申请')
+  const renewal = shown(page, '.quota-application')
+  for (const name of ['企业基本信息', '贷款征信表', '额度申请表']) {
+    await renewal.locator('.van-tab', { hasText: name }).click()
+    await state(page, `renewal: ${name}`, renewal.locator('.van-tab--active', { hasText: name }))
+  }
 })
 
 test('the enterprise: its processes, an empty search, the information lists and their details', async ({ page }) => {
@@ -240,6 +261,7 @@ test('the enterprise: its processes, an empty search, the information lists and 
   await shown(page, '.task-list__item').first().click()
   await expect(page.locator('.process .c-form-item').first()).toBeAttached()
   await screen(page, 'created process', /额度申请|续贷申请/)
+  await state(page, 'created process: progress strip', shown(page, '.progress-strip'))
   await shown(page, '.vn-navbar__button').filter({ hasText: '流转记录' }).click()
   await expect(shown(page, '.flow-record')).toBeVisible()
   await screen(page, '流转记录')
@@ -339,6 +361,14 @@ test('the bank: dashboard, rankings, loan details with their popups, risk warnin
   await state(page, 'loan details: filter popup', page.locator('.filter:visible'))
   await page.locator('[data-test="filter-city"]:visible').click()
   await state(page, 'loan details: city picker', picker(page))
+  // A city chosen in the filter fills its county picker; nothing applies until 确定.
+  await picker(page).locator('.van-picker__confirm').click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(1)
+  await page.locator('[data-test="filter-county"]:visible').click()
+  await state(page, 'loan details: county picker', sheet(page, '区县'))
+  await closeSheet(page)
+  await page.locator('[data-test="filter-type"]:visible').click()
+  await state(page, 'loan details: loan type picker', sheet(page, '贷款类型'))
   await closeSheet(page)
   await closeSheet(page)
   await shown(page, '[data-test="loan"]').first().click()
@@ -359,6 +389,9 @@ test('the programme official: task lists, a handled process, statistics and publ
   await signIn(page, OFFICIAL)
   await screen(page, 'official workbench', '应用中心')
   await listScreen(page, '待办任务', '.task-list__item')
+  await shown(page, '.vn-navbar__button').getByText('批量审批').click()
+  await state(page, '待办任务: batch selection', shown(page, '.batch-bar__agree'))
+  await back(page, '应用中心')
   await listScreen(page, '已办任务', '.task-list__item')
   await shown(page, '.task-list__item').first().click()
   await expect(page.locator('.process .c-form-item').first()).toBeAttached()
