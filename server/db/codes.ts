@@ -11,3 +11,6 @@ export const TASK_TYPE = { approval: 1, read: 2, again: 5 } as const
 
 /** `user.review_state`: whether the account may sign in, or waits for (or failed) the programme's approval of its registration. */
 export const REVIEW_STATE = { active: 'active', pending: 'pending', rejected: 'rejected' } as const
+
+/** A `bank` row whose registration the programme has not approved is offered and listed to nobody (a SQL condition on `bank`). */
+export const APPROVED_BANK = "(user_id IS NULL OR user_id IN (SELECT id FROM user WHERE review_state = 'active'))"

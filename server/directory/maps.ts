@@ -1,3 +1,4 @@
+import { APPROVED_BANK } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { DictItem, BankItem, DictTreeItem, OrganisationMap, UserMap, DepartmentMap, DictMap } from '../../shared/wire/index.js'
 export type { DictItem, BankItem }
@@ -30,7 +31,7 @@ export function organisationMap(db: Db): OrganisationMap {
 
 export function bankList(db: Db): BankItem[] {
   const rows = db
-    .prepare('SELECT b.id, b.name, b.user_id, b.county_id, o.parent_id AS city_id FROM bank b JOIN organization o ON o.id = b.county_id ORDER BY b.id')
+    .prepare(`SELECT b.id, b.name, b.user_id, b.county_id, o.parent_id AS city_id FROM bank b JOIN organization o ON o.id = b.county_id WHERE ${APPROVED_BANK} ORDER BY b.id`)
     .all() as { id: string; name: string; user_id: string | null; county_id: string; city_id: string | null }[]
   return rows.map((b) => ({ F_Id: b.id, F_BankName: b.name, F_CreateUserId: b.user_id ?? '', F_CountyId: b.county_id, F_CityId: b.city_id ?? '' }))
 }

@@ -1,4 +1,4 @@
-import { USER_TYPE } from '../db/codes.js'
+import { APPROVED_BANK, USER_TYPE } from '../db/codes.js'
 import type { Db } from '../db/index.js'
 import type { DataSourceType, LoanTypeItem, BankOption, Region, LeadDepartment } from '../../shared/wire/index.js'
 export type { DataSourceType }
@@ -19,8 +19,6 @@ export function loanTypes(db: Db): LoanTypeItem[] {
   )
 }
 
-/** A bank whose registration the programme has not approved is offered to nobody. */
-const APPROVED_BANK = "(user_id IS NULL OR user_id IN (SELECT id FROM user WHERE review_state = 'active'))"
 
 export function countyBanks(db: Db, countyId: string): BankOption[] {
   // Without a county every bank is offered, so a picker never stays empty for want of one.

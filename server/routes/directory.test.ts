@@ -95,7 +95,11 @@ describe('directories read by the app', () => {
 
   it('banks carry their user id and name; yinhang01 serves the county of enterprise 1', async () => {
     const banks: { F_Id: string; F_BankName: string; F_CreateUserId: string; F_CountyId: string }[] = await get('/KT_CompensationManage/KT_QSV_Risk/GetBnakAll')
-    expect(banks).toHaveLength((t.db.prepare('SELECT COUNT(*) AS n FROM bank').get() as { n: number }).n)
+    // Banks still waiting for the programme's approval are listed nowhere.
+    const admitted = t.db.prepare("SELECT COUNT(*) AS n FROM bank WHERE user_id IS NULL OR user_id IN (SELECT id FROM user WHERE review_state = 'active')").get() as { n: number }
+    const pending = t.db.prepare("SELECT COUNT(*) AS n FROM bank JOIN user ON user.id = bank.user_id WHERE user.review_state = 'pending'").get() as { n: number }
+    expect(pending.n).toBeGreaterThan(0)
+    expect(banks).toHaveLength(admitted.n)
     expect(banks[0]).toMatchObject({ F_Id: 'bank-01', F_CreateUserId: 'user-yinhang01', F_CountyId: 'county-0101' })
   })
 
