@@ -7,7 +7,7 @@
  *   npx tsx scripts/screenshots.ts
  */
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
 import { startEmulator } from '../tests/e2e/emulator'
 import { CAPTCHA, DEMO_PASSWORD, signIn } from '../tests/e2e/fixtures'
 
@@ -57,6 +57,13 @@ async function shoot(page: Page, name: string): Promise<void> {
   written.push(`docs/${name}.png`)
 }
 
+/** Opens a route, waits for what shows it has its data, and takes its picture. */
+async function openShot(page: Page, route: string, ready: Locator, name: string): Promise<void> {
+  await open(page, route)
+  await ready.waitFor()
+  await shoot(page, name)
+}
+
 const written: string[] = []
 try {
   mkdirSync('docs', { recursive: true })
@@ -89,35 +96,21 @@ try {
 
   // Figures with their units, dates and times at 大, where they are most likely to break.
   const largeBank = await signedInPhone('yinhang01', 390, LARGE)
-  await open(largeBank, 'pages/earlyWarning/list')
-  await largeBank.locator('.risk-list__item').first().waitFor()
-  await shoot(largeBank, 'large-risk')
-  await open(largeBank, 'pages/tabbar/info')
-  await largeBank.locator('.info__item').first().waitFor()
-  await shoot(largeBank, 'large-messages')
-  await open(largeBank, 'pages/loanDetails/list')
-  await largeBank.locator('[data-test="loan"]').first().waitFor()
-  await shoot(largeBank, 'large-loans')
+  await openShot(largeBank, 'pages/earlyWarning/list', largeBank.locator('.risk-list__item').first(), 'large-risk')
+  await openShot(largeBank, 'pages/tabbar/info', largeBank.locator('.info__item').first(), 'large-messages')
+  await openShot(largeBank, 'pages/loanDetails/list', largeBank.locator('[data-test="loan"]').first(), 'large-loans')
   await largeBank.locator('[data-test="loan"]').first().click()
   await largeBank.locator('.loan .van-cell').first().waitFor()
   await shoot(largeBank, 'large-loan')
   const largeOfficial = await signedInPhone('jinrongban01', 390, LARGE)
-  await open(largeOfficial, `pages/loanStatistics/details?params=${encodeURIComponent(JSON.stringify('district'))}`)
-  await largeOfficial.locator('.ranking tbody tr').first().waitFor()
-  await shoot(largeOfficial, 'large-ranking')
+  await openShot(largeOfficial, `pages/loanStatistics/details?params=${encodeURIComponent(JSON.stringify('district'))}`, largeOfficial.locator('.ranking tbody tr').first(), 'large-ranking')
   const largeEnterprise = await signedInPhone('qiye01', 390, LARGE)
-  await open(largeEnterprise, 'pages/financialApply/list')
-  await largeEnterprise.locator('.products__card').first().waitFor()
-  await shoot(largeEnterprise, 'large-products')
-  await open(largeEnterprise, 'pages/quotaApplication/index')
-  await largeEnterprise.locator('.readonly-row').nth(3).waitFor()
-  await shoot(largeEnterprise, 'large-application')
+  await openShot(largeEnterprise, 'pages/financialApply/list', largeEnterprise.locator('.products__card').first(), 'large-products')
+  await openShot(largeEnterprise, 'pages/quotaApplication/index', largeEnterprise.locator('.readonly-row').nth(3), 'large-application')
 
   // A 320 px phone: title bars and tables that scroll sideways inside their panels.
   const narrowOfficial = await signedInPhone('jinrongban01', 320)
-  await open(narrowOfficial, `pages/loanStatistics/details?params=${encodeURIComponent(JSON.stringify('district'))}`)
-  await narrowOfficial.locator('.ranking tbody tr').first().waitFor()
-  await shoot(narrowOfficial, 'narrow-ranking')
+  await openShot(narrowOfficial, `pages/loanStatistics/details?params=${encodeURIComponent(JSON.stringify('district'))}`, narrowOfficial.locator('.ranking tbody tr').first(), 'narrow-ranking')
   const narrowBank = await signedInPhone('yinhang01', 320)
   await open(narrowBank, 'pages/process/todoTask')
   await narrowBank.locator('.task-list__item').first().click()

@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { audit, blocking } from './axe'
 import { FIXED_SMS_CODE, WRONG_CAPTCHA } from './constants'
-import { picture } from './files'
+import { uploadTwoPictures } from './files'
 import { api, CAPTCHA, expect, loginFields, openApp, shown, signIn, tab, test } from './fixtures'
 
 /*
@@ -112,6 +112,17 @@ const picker = (page: Page) => page.locator('.van-popup:visible .van-picker').la
 
 async function cell(page: Page, title: string): Promise<void> {
   await shown(page, '.van-cell').filter({ hasText: title }).last().click()
+}
+
+/** Each tab of the process page on top, opened and audited in turn. */
+async function processTabs(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.process .c-form-item').first()).toBeAttached()
+  const tabs = shown(page, '.process .van-tab')
+  for (let i = 0; i < (await tabs.count()); i++) {
+    const title = ((await tabs.nth(i).textContent()) ?? '').trim()
+    await tabs.nth(i).click()
+    await state(page, `${name}: ${title}`, shown(page, '.process .van-tab--active').filter({ hasText: title }))
+  }
 }
 
 async function listScreen(page: Page, caption: string, rows: string): Promise<void> {
@@ -301,13 +312,7 @@ test('the bank: its task lists, a waiting process in each tab, its date pickers,
   await screen(page, 'bank workbench', '应用中心')
   for (const list of ['我创建的', '已办任务', '待办任务']) await listScreen(page, list, '.task-list__item')
   await shown(page, '.task-list__item').first().click()
-  await expect(page.locator('.process .c-form-item').first()).toBeAttached()
-  const tabs = shown(page, '.process .van-tab')
-  for (let i = 0; i < (await tabs.count()); i++) {
-    const name = ((await tabs.nth(i).textContent()) ?? '').trim()
-    await tabs.nth(i).click()
-    await state(page, `bank process: ${name}`, shown(page, '.process .van-tab--active').filter({ hasText: name }))
-  }
+  await processTabs(page, 'bank process')
   await shown(page, '.process .c-choice:not(.c-choice--readonly)').first().click()
   await state(page, 'bank process: month picker', picker(page))
   await page.keyboard.press('Enter')
@@ -394,13 +399,7 @@ test('the programme official: task lists, a handled process, statistics and publ
   await back(page, '应用中心')
   await listScreen(page, '已办任务', '.task-list__item')
   await shown(page, '.task-list__item').first().click()
-  await expect(page.locator('.process .c-form-item').first()).toBeAttached()
-  const tabs = shown(page, '.process .van-tab')
-  for (let i = 0; i < (await tabs.count()); i++) {
-    const name = ((await tabs.nth(i).textContent()) ?? '').trim()
-    await tabs.nth(i).click()
-    await state(page, `handled process: ${name}`, shown(page, '.process .van-tab--active').filter({ hasText: name }))
-  }
+  await processTabs(page, 'handled process')
   await back(page, '已办任务')
   await listScreen(page, '政策制度', '.publications__item')
   await listScreen(page, '通知公告', '.publications__item')
@@ -414,15 +413,7 @@ test('pictures in the preview and the pages of a PDF', async ({ page }) => {
   const form = shown(page, '.quota-application')
   await form.locator('.van-tab', { hasText: '额度申请表' }).click()
   const upload = form.locator('[data-child-id="F_TriCreditReport"]')
-  await upload.getByText('上传附件').click()
-  const dialog = page.locator('.qe-file-upload__dialog:visible')
-  const chooser = page.waitForEvent('filechooser')
-  await dialog.getByText('选择附件').click()
-  await (await chooser).setFiles([
-    { name: '厂房.png', mimeType: 'image/png', buffer: picture(120, 80, [200, 40, 40]) },
-    { name: '设备.png', mimeType: 'image/png', buffer: picture(80, 120, [40, 160, 60]) },
-  ])
-  await expect(dialog.locator('.qe-file-upload__item[data-kind="file"]')).toHaveCount(2)
+  const dialog = await uploadTwoPictures(page, upload)
   await state(page, 'upload dialog with two files', dialog)
   await closeSheet(page)
   await upload.getByText('下载附件').click()

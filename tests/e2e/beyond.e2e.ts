@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { FIELD_RULES } from '../../shared/applicationFields'
-import { onePagePdf, picture } from './files'
+import { onePagePdf, uploadTwoPictures } from './files'
 import { api, expect, settled, shown, signIn, tab, test } from './fixtures'
 
 /*
@@ -222,15 +222,7 @@ test.describe('beyond the server screens', () => {
     await openApplicationByAddress(page)
     await form(page).locator('.van-tab', { hasText: '额度申请表' }).click()
     const upload = form(page).locator('[data-child-id="F_TriCreditReport"]')
-    await upload.getByText('上传附件').click()
-    const dialog = page.locator('.qe-file-upload__dialog:visible')
-    const chooser = page.waitForEvent('filechooser')
-    await dialog.getByText('选择附件').click()
-    await (await chooser).setFiles([
-      { name: '厂房.png', mimeType: 'image/png', buffer: picture(120, 80, [200, 40, 40]) },
-      { name: '设备.png', mimeType: 'image/png', buffer: picture(80, 120, [40, 160, 60]) },
-    ])
-    await expect(dialog.locator('.qe-file-upload__item[data-kind="file"]')).toHaveCount(2)
+    const dialog = await uploadTwoPictures(page, upload)
     await dialog.locator('.van-popup__close-icon').click()
 
     await upload.getByText('下载附件').click()

@@ -1,3 +1,5 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
 import { deflateSync } from 'node:zlib'
 
 /** A one-page PDF with a blue square and a line of text in a standard font, built by hand. */
@@ -20,6 +22,23 @@ export function onePagePdf(): Buffer {
   pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(pdf, 'latin1')
+}
+
+/** Two pictures of different shapes and colours, in the order they are chosen. */
+export const TWO_PICTURES = () => [
+  { name: '厂房.png', mimeType: 'image/png', buffer: picture(120, 80, [200, 40, 40]) },
+  { name: '设备.png', mimeType: 'image/png', buffer: picture(80, 120, [40, 160, 60]) },
+]
+
+/** Opens an attachment's upload dialog by taps, chooses TWO_PICTURES and waits until both are in; the dialog stays open. */
+export async function uploadTwoPictures(page: Page, upload: Locator): Promise<Locator> {
+  await upload.getByText('上传附件').click()
+  const dialog = page.locator('.qe-file-upload__dialog:visible')
+  const chooser = page.waitForEvent('filechooser')
+  await dialog.getByText('选择附件').click()
+  await (await chooser).setFiles(TWO_PICTURES())
+  await expect(dialog.locator('.qe-file-upload__item[data-kind="file"]')).toHaveCount(2)
+  return dialog
 }
 
 /** A plain-coloured PNG picture, built by hand. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { creditCodeCheck } from '../../shared/accountRules'
 import { FIELD_RULES } from '../../shared/applicationFields'
-import { picture } from './files'
+import { picture, TWO_PICTURES } from './files'
 import { CAPTCHA, DEMO_PASSWORD, expect, openApp, shown, test } from './fixtures'
 
 /*
@@ -202,13 +202,18 @@ test('an enterprise registers by keyboard alone, its city and county chosen in p
   await signInByKeys(page, code, password)
 })
 
-test('pictures of an attachment are read in the preview by keyboard alone, and the focus comes back', async ({ page }) => {
+/** qiye04 signs in and opens 额度申请 from the workbench, by keys alone. */
+async function openQuotaFormByKeys(page: Page): Promise<void> {
   await openApp(page)
   await expect(page.locator('img.login__captcha-img')).toBeVisible()
   await signInByKeys(page, 'qiye04', DEMO_PASSWORD)
   await tabTo(page, (f) => f.text.includes('额度申请'))
   await page.keyboard.press('Enter')
   await expect(heading(page)).toHaveText('额度申请')
+}
+
+test('pictures of an attachment are read in the preview by keyboard alone, and the focus comes back', async ({ page }) => {
+  await openQuotaFormByKeys(page)
   await tabTo(page, (f) => f.role === 'tab')
   await openTab(page, '额度申请表')
   await tabTo(page, (f) => f.text === '上传附件')
@@ -217,10 +222,7 @@ test('pictures of an attachment are read in the preview by keyboard alone, and t
   await tabTo(page, (f) => f.text === '选择附件')
   const chooser = page.waitForEvent('filechooser')
   await page.keyboard.press('Enter')
-  await (await chooser).setFiles([
-    { name: '厂房.png', mimeType: 'image/png', buffer: picture(120, 80, [200, 40, 40]) },
-    { name: '设备.png', mimeType: 'image/png', buffer: picture(80, 120, [40, 160, 60]) },
-  ])
+  await (await chooser).setFiles(TWO_PICTURES())
   await expect(upload.locator('.qe-file-upload__item[data-kind="file"]')).toHaveCount(2)
   await page.keyboard.press('Escape')
   await expect(upload).toBeHidden()
@@ -256,12 +258,7 @@ test('pictures of an attachment are read in the preview by keyboard alone, and t
 })
 
 test('an enterprise applies for a quota by keyboard alone: every tab, the pickers, a check box and an upload', async ({ page }) => {
-  await openApp(page)
-  await expect(page.locator('img.login__captcha-img')).toBeVisible()
-  await signInByKeys(page, 'qiye04', DEMO_PASSWORD)
-  await tabTo(page, (f) => f.text.includes('额度申请'))
-  await page.keyboard.press('Enter')
-  await expect(heading(page)).toHaveText('额度申请')
+  await openQuotaFormByKeys(page)
   await expect.poll(async () => (await focused(page)).text).toBe('额度申请')
 
   await tabTo(page, (f) => f.role === 'tab')

@@ -1,3 +1,4 @@
+import { parseScheme } from './scheme'
 import type { ButtonOptionOut, NodeButton, ProcessParams, WorkflowNode } from './types'
 
 /** The two schemes whose business record the page saves or deletes itself after an action. */
@@ -50,11 +51,5 @@ export function buttonsForNode(node: WorkflowNode, presets: ButtonOptionOut[], p
 }
 
 export function findNode(schemeText: string | undefined, nodeId: string | undefined): WorkflowNode | undefined {
-  if (!schemeText) return undefined
-  try {
-    const scheme = JSON.parse(schemeText) as { nodes?: WorkflowNode[] }
-    return scheme.nodes?.find((n) => n.id === nodeId)
-  } catch {
-    return undefined
-  }
+  return parseScheme(schemeText).nodes?.find((n) => n.id === nodeId)
 }

@@ -1,4 +1,5 @@
 import type { ProcessDetails } from '@/api/types'
+import { parseScheme, type SchemeShape } from './scheme'
 import type { WorkflowNode } from './types'
 
 export type StepState = 'done' | 'current' | 'todo'
@@ -10,20 +11,6 @@ export interface ProgressStep {
   state: StepState
   /** what stands under the name: the time a done node was passed, who holds the current one, "退回修改", "已办结" */
   note: string
-}
-
-interface SchemeShape {
-  nodes?: WorkflowNode[]
-  lines?: { from?: string; to?: string }[]
-}
-
-function parseScheme(text: string | undefined): SchemeShape {
-  try {
-    const parsed = JSON.parse(text ?? '') as unknown
-    return parsed && typeof parsed === 'object' ? (parsed as SchemeShape) : {}
-  } catch {
-    return {}
-  }
 }
 
 /**

@@ -3,11 +3,10 @@ import { getProcessDetailsQuietly } from '@/api/workflow'
 import { swallowRefusal } from '@/common/request'
 import { readDirectories } from '@/features/flowRecord/directories'
 import { progressSteps } from '@/features/process/progress'
-import { isFinished, type TitledTaskRow } from './taskRules'
+import { isDraft, isFinished, type TitledTaskRow } from './taskRules'
 
 /** How many processes are asked about at once. */
 const PARALLEL = 4
-const DRAFT = 2
 
 /** A running process's line under its row: who holds it now ("待 赵杰 审批"), as its page's strip says. */
 export async function standingOf(row: TitledTaskRow): Promise<string> {
@@ -29,7 +28,7 @@ export function useStandings(list: Ref<TitledTaskRow[]>): ShallowRef<Map<string,
     running = true
     try {
       for (;;) {
-        const next = list.value.filter((r) => !asked.has(r.F_Id) && !isFinished(r) && Number(r.F_EnabledMark) !== DRAFT).slice(0, PARALLEL)
+        const next = list.value.filter((r) => !asked.has(r.F_Id) && !isFinished(r) && !isDraft(r)).slice(0, PARALLEL)
         if (next.length === 0) return
         next.forEach((r) => asked.add(r.F_Id))
         await Promise.all(

@@ -1,7 +1,6 @@
 /** The three task lists differ only by this category: what the server returns and how the process page was reached. */
 export type TaskCategory = 1 | 2 | 3
 
-
 import type { TaskListRow as TaskRow } from '@/api/types'
 import type { ProcessParams } from '@/features/process/types'
 
@@ -14,18 +13,20 @@ export type RowMark = '草稿' | '退回修改' | '待确认'
 
 const mark = (v: unknown): number => Number(v)
 
+/** A saved draft (`F_EnabledMark` 2): never submitted, so nobody holds it. */
+export const isDraft = (row: TaskRow): boolean => mark(row.F_EnabledMark) === 2
+
 /**
  * The tag of a row of started processes: a draft, one back at its start node for the starter to
  * change, or one waiting for the starter to confirm reading (the starter's own open task says which).
  */
 export function rowMark(row: TaskRow): RowMark | undefined {
-  if (mark(row.F_EnabledMark) === 2) return '草稿'
+  if (isDraft(row)) return '草稿'
   if (isFinished(row)) return undefined
   if (mark(row.F_IsAgain) === 1) return '退回修改'
   if (row.F_TaskId && mark(row.F_TaskType) === 2) return '待确认'
   return undefined
 }
-
 
 export const PROCESS_ROUTE = '/pages/process/index'
 

@@ -76,6 +76,17 @@ async function type(w: VueWrapper, path: string, value: string) {
   await input.setValue(value)
 }
 
+/** Every field the rules require, typed, and the two pickers (the loan type, the first of the county's banks) chosen. */
+async function fillComplete(w: VueWrapper) {
+  for (const r of FIELD_RULES) if (r.key !== 'F_LoanType' && r.key !== 'F_OneBank') await type(w, `${r.group}.${r.key}`, r.kind === 'numeric' ? '12.5' : '零件')
+  for (const picker of ['AmountApply.F_LoanType', 'AmountApply.F_OneBank']) {
+    await w.find(`[name="${picker}"]`).trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+  }
+}
+
 beforeEach(() => {
   setActivePinia(createPinia())
   resetPlatform()
@@ -186,16 +197,7 @@ describe('the application screen', () => {
   it('submits a complete application and keeps the screen open with the input when the flow is refused', async () => {
     api.createFlow.mockImplementation(() => refused('您有正在审批中的申请，暂不能重复申请'))
     const w = await open()
-    for (const r of FIELD_RULES) if (r.key !== 'F_LoanType' && r.key !== 'F_OneBank') await type(w, `${r.group}.${r.key}`, r.kind === 'numeric' ? '12.5' : '零件')
-    // The pickers: the loan type, then the first bank from the county's list.
-    await w.find('[name="AmountApply.F_LoanType"]').trigger('click')
-    await flushPromises()
-    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
-    await flushPromises()
-    await w.find('[name="AmountApply.F_OneBank"]').trigger('click')
-    await flushPromises()
-    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
-    await flushPromises()
+    await fillComplete(w)
     await press(w, '提交')
     expect(api.checkAuth).toHaveBeenCalledWith('bank-user-1')
     const body = api.saveForm.mock.calls[0][0]
@@ -272,15 +274,7 @@ describe('a continued draft', () => {
     await press(w, '提交')
     // the draft lacks most fields: the rules stop it, nothing is created under another id
     expect(api.createFlow).not.toHaveBeenCalled()
-    for (const r of FIELD_RULES) if (r.key !== 'F_LoanType' && r.key !== 'F_OneBank') await type(w, `${r.group}.${r.key}`, r.kind === 'numeric' ? '12.5' : '零件')
-    await w.find('[name="AmountApply.F_LoanType"]').trigger('click')
-    await flushPromises()
-    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
-    await flushPromises()
-    await w.find('[name="AmountApply.F_OneBank"]').trigger('click')
-    await flushPromises()
-    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
-    await flushPromises()
+    await fillComplete(w)
     await press(w, '提交')
     expect(api.saveForm.mock.calls[0][1]).toBe('draft-1')
     expect(api.createFlow).toHaveBeenCalledWith({ processId: 'draft-1', schemeCode: 'AmountApply', title: '', level: 0 })
