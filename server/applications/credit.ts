@@ -6,6 +6,7 @@ import type { Actor } from '../workflow/access.js'
 import { maySeeProcess } from '../workflow/access.js'
 import { isApplyScheme, APPLY_SCHEMES } from '../workflow/schemes.js'
 import { getProcess, nodeRights, openTasks, startNode, type ProcessRow } from '../workflow/store.js'
+import { INCOMPLETE_COMPANY, companyIncomplete } from '../../shared/companyBasis.js'
 import { fieldBoundsRefusal } from '../forms/bounds.js'
 import { BANK_UNKNOWN, bankRefusal } from '../forms/dataSources.js'
 import { schemeFields } from '../forms/formSchemes.js'
@@ -29,6 +30,13 @@ export function applyRefusal(db: Db, user: Actor): string | undefined {
   if (user.user_type !== USER_TYPE.enterprise || !user.company_id) return '只有企业用户可以申请'
   if (pendingApplication(db, user.company_id)) return PENDING_TEXT
   return undefined
+}
+
+/** Why the enterprise may not submit yet: a draft may be kept, but the bank must get the registered basis. */
+export function submitRefusal(db: Db, user: Actor): string | undefined {
+  const refusal = applyRefusal(db, user)
+  if (refusal) return refusal
+  return companyIncomplete(enterpriseRecord(db, user.company_id)) ? INCOMPLETE_COMPANY : undefined
 }
 
 export const NO_OPEN_TASK = '当前没有您的待办任务，不能保存表单'

@@ -60,6 +60,23 @@ describe('CheckAuth', () => {
   })
 })
 
+describe('an enterprise whose registered basis is missing', () => {
+  it.each(['F_legalRepresentative', 'F_RegisteredCapital', 'F_Industry', 'F_CompanyAddress'])('keeps a draft but may not submit without %s', async (key) => {
+    const ent = companyOf('qiye01')
+    const before = (t.db.prepare('SELECT data FROM enterprise WHERE id = ?').get(ent) as { data: string }).data
+    t.db.prepare(`UPDATE enterprise SET data = json_set(data, '$.${key}', ' ') WHERE id = ?`).run(ent)
+    try {
+      const id = randomUUID()
+      expect((await post('qiye01', `${APPLY}/SaveForm?keyValue=`, applicationForm(id, bankUser()))).body.code).toBe(200)
+      const start = { processId: id, schemeCode: 'AmountApply', title: '', level: '0' }
+      expect((await post('qiye01', '/KT_NewWorkFlow/NWFProcess/SaveDraft', start)).body.code).toBe(200)
+      expect((await post('qiye01', '/KT_NewWorkFlow/NWFProcess/CreateFlow', start)).body).toMatchObject({ code: 400, info: '请先完善公司信息' })
+    } finally {
+      t.db.prepare('UPDATE enterprise SET data = ? WHERE id = ?').run(before, ent)
+    }
+  })
+})
+
 describe('SaveForm', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['letters in a money field', { F_TotalAssets: 'abc' }, '资产总额不能为空且为数字'],

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context.js'
-import { applyRefusal } from '../applications/credit.js'
+import { submitRefusal } from '../applications/credit.js'
 import { maySeeProcess, sharesProcessWith } from '../workflow/access.js'
 import { completionEffects } from '../applications/completion.js'
 import { liveCtx } from '../workflow/clock.js'
@@ -64,7 +64,7 @@ const routes: RouteModule = async (app, { db }) => {
     const me = signedInUser(req)
     return answer(() => {
       if (kind === 'create' && isApplyScheme(input.schemeCode)) {
-        const refusal = applyRefusal(db, me)
+        const refusal = submitRefusal(db, me)
         if (refusal) return fail(refusal)
       }
       const r = kind === 'create' ? engine.createFlow(ctx, me, input) : engine.saveDraft(ctx, me, input)
@@ -93,7 +93,7 @@ const routes: RouteModule = async (app, { db }) => {
       const me = signedInUser(req)
       const p = getProcess(db, field(req.body, 'processId'))
       if (p && isApplyScheme(p.scheme_code) && p.creator_id === me.id && p.is_again) {
-        const refusal = applyRefusal(db, me)
+        const refusal = submitRefusal(db, me)
         if (refusal) return fail(refusal)
       }
       return ok(null, engine.againCreate(ctx, me, taskInput(req.body)).info)

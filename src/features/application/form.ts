@@ -37,19 +37,7 @@ export function applyEnterprise(form: ApplicationForm, data: EnterpriseData): st
   return typeof county === 'string' || typeof county === 'number' ? String(county) : ''
 }
 
-/**
- * What the bank reads first of the registered record; an enterprise without it cannot apply (it may
- * still keep a draft) until its company information is complete.
- */
-export const REGISTERED_BASIS = ['F_legalRepresentative', 'F_RegisteredCapital', 'F_Industry', 'F_CompanyAddress'] as const
-export const INCOMPLETE_COMPANY = '请先完善公司信息'
-
-export function companyIncomplete(baseInfo: Group): boolean {
-  return REGISTERED_BASIS.some((key) => {
-    const v = baseInfo[key]
-    return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-  })
-}
+export { REGISTERED_BASIS, INCOMPLETE_COMPANY, companyIncomplete } from '@shared/companyBasis'
 
 /** A saved draft's own groups, as its record returns them. */
 export interface SavedApplication {
