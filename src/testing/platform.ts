@@ -78,6 +78,8 @@ export const platform = {
     queueMicrotask(work)
     return () => undefined
   }),
+  /** sizes never change here */
+  watchSize: vi.fn(() => () => undefined),
   /** drawing spread over frames runs its steps one microtask apart here */
   everyFrame: vi.fn((step: () => boolean) => {
     let stopped = false

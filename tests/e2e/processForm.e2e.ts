@@ -65,11 +65,11 @@ test('at text size "大" the tab titles stay whole, the bar shows it scrolls, an
   const titles = tabs.locator('.van-tab__text')
   await expect(titles).toHaveText(['企业基本信息', '贷款征信表', '额度申请表', '审批信息'])
   for (const fits of await titles.evaluateAll((els) => els.map((e) => e.scrollWidth <= e.clientWidth + 1))) expect(fits).toBe(true)
-  await expect(tabs).toHaveClass(/c-blocks-tabs--more-after/)
+  await expect(tabs).toHaveClass(/vn-line-tabs--more-after/)
 
   await tabs.locator('.van-tabs__nav').evaluate((nav) => nav.scrollTo({ left: nav.scrollWidth }))
-  await expect(tabs).toHaveClass(/c-blocks-tabs--more-before/)
-  await expect(tabs).not.toHaveClass(/c-blocks-tabs--more-after/)
+  await expect(tabs).toHaveClass(/vn-line-tabs--more-before/)
+  await expect(tabs).not.toHaveClass(/vn-line-tabs--more-after/)
   await expect(tabs.getByText('审批信息', { exact: true })).toBeInViewport({ ratio: 1 })
 
   // back on the first tab, with the form scrolled under the bar: just below the underline is still the bar

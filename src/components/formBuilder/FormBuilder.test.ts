@@ -17,7 +17,7 @@ const { showToast, everyFrame, frames, whenIdle, idle } = vi.hoisted(() => {
     whenIdle: vi.fn((work: () => void) => (idle.push(work), () => undefined)),
   }
 })
-vi.mock('@/platform', () => ({ showToast, everyFrame, whenIdle }))
+vi.mock('@/platform', () => ({ showToast, everyFrame, whenIdle, watchSize: () => () => undefined }))
 
 /** Runs one frame of every drawing under way. */
 async function drawFrame(): Promise<void> {
@@ -169,7 +169,8 @@ describe('FormBuilder pickers', () => {
     const { wrapper } = await render(description([picker(isEdit)]), { F_Bank: 'b2' })
     expect(wrapper.find('.c-choice').text()).toBe('二银行')
     await wrapper.find('.c-choice').trigger('click')
-    expect(wrapper.findComponent(Popup).props('show')).toBe(opens)
+    const sheet = wrapper.findComponent(Popup)
+    expect(sheet.exists() && sheet.props('show')).toBe(opens)
   })
 
   it('writes the chosen option and shows its text', async () => {
