@@ -7,6 +7,7 @@ import { pdfData } from './scripts/build/pdfData.ts'
 import { kitStyles } from './scripts/build/kitStyles.ts'
 import { axiosXhrOnly } from './scripts/build/axiosXhrOnly.ts'
 import { chunkOf } from './scripts/build/screenChunks.ts'
+import { noChunkCycles } from './scripts/build/chunkCycles.ts'
 
 // The emulator listens here during `npm run dev`; Vite forwards /api to it.
 const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
@@ -17,7 +18,7 @@ const optionsAPI = Boolean(process.env.VITEST)
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ features: { optionsAPI } }), kitStyles(fileURLToPath(new URL('./src', import.meta.url))), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), axiosXhrOnly(), precompress()],
+  plugins: [vue({ features: { optionsAPI } }), kitStyles(fileURLToPath(new URL('./src', import.meta.url))), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), axiosXhrOnly(), noChunkCycles(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -43,14 +44,14 @@ export default defineConfig({
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
       output: {
-        // Modules run in the order of their imports whichever chunk holds them, as a group moves
-        // modules away from the chunks they were imported beside.
-        strictExecutionOrder: true,
+        // No strict order of execution (its wrappers cost every module bytes and start-up time): each
+        // chunk runs after the chunks it imports, which is the modules' order as long as no chunks import
+        // each other, and noChunkCycles stops a build where they would.
         codeSplitting: {
           groups: [
             // What every start runs stays together, so no screen's group splits it.
             { name: 'start', tags: ['$initial'], priority: 1 },
-            { name: (id, ctx) => chunkOf(id, ctx), includeDependenciesRecursively: false },
+            { name: (id, ctx) => chunkOf(id, ctx), debugName: 'screens', includeDependenciesRecursively: false },
           ],
         },
       },

@@ -17,7 +17,7 @@ export function axiosXhrOnly(): Plugin {
       return null
     },
     load(id) {
-      return id === STUB ? 'export const getFetch = () => false\nexport default false\n' : null
+      return id === STUB ? 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\nexport default false\n' : null
     },
   }
 }

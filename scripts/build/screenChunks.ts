@@ -10,11 +10,10 @@
  * stays with them.
  *
  * The app imports the kit's components through the kit's index, which the graph shows as imported by
- * every module; who uses a component is read from its style sheet instead, which the build adds to
- * exactly the modules that use the component (see kitStyles).
+ * every module; who uses a component is read from the empty marker module that the build adds to
+ * exactly the modules that use the component or a component drawing with it (see kitStyles).
  */
-import { createRequire } from 'node:module'
-import { dirname } from 'node:path'
+import { kitUseMarker } from './kitStyles.ts'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null
@@ -32,7 +31,6 @@ export const SCREEN_ORDER: [name: string, page: RegExp][] = [
 ]
 
 const PAGE = /\/src\/pages\/.+\.vue$/
-const kitRoot = dirname(dirname(createRequire(import.meta.url).resolve('vant/es/style/base.css')))
 const KIT_PART = /\/node_modules\/vant\/es\/([a-z-]+)\//
 
 /** Position of a page in SCREEN_ORDER (the rest after it). */
@@ -47,8 +45,8 @@ const screenName = (rank: number): string => SCREEN_ORDER[rank]?.[0] ?? 'other'
 function usersOf(id: string, graph: ModuleGraph): readonly string[] | null {
   const part = KIT_PART.exec(id)
   if (!part) return [id]
-  // The kit's shared helpers have no sheet: they stay where the bundler puts them.
-  return graph.getModuleInfo(`${kitRoot}/${part[1]}/index.css`)?.importers ?? null
+  // The kit's shared helpers (composables, utils) are no component: they stay where the bundler puts them.
+  return graph.getModuleInfo(kitUseMarker(part[1]))?.importers ?? null
 }
 
 /**
