@@ -48,8 +48,9 @@ describe('account information', () => {
     await save()
     expect(pub.checkPhone).not.toHaveBeenCalled()
     expect(user.saveUserInfo).toHaveBeenCalledWith({ keyValue: 'u1', F_RealName: '张伟伟', F_Email: 'a@example.com' })
+    // The sign-out follows the toast in a task of its own, which a busy machine may run after the flush.
+    await vi.waitFor(() => expect(router.reLaunch).toHaveBeenCalledWith({ route: '/pages/public/login' }))
     expect(pub.logout).toHaveBeenCalled()
-    expect(router.reLaunch).toHaveBeenCalledWith({ route: '/pages/public/login' })
   })
 
   const answer = async (w: Awaited<ReturnType<typeof open>>['w'], password: string | null) => {
