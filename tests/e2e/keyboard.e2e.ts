@@ -9,7 +9,7 @@ import { CAPTCHA, DEMO_PASSWORD, expect, openApp, shown, test } from './fixtures
  * into text boxes). The bank approves the newest waiting task of 东湖嘉禾医药有限公司; the other files that
  * open that company's tasks only look at the newest one left and approve none. An enterprise registers
  * here in 松溪市 溪口区; qiye04, which no other test signs in with, reads pictures in the preview and then
- * applies for a quota.
+ * applies for a quota; qiye06 sends a change of its company information, which nobody approves.
  */
 
 const COMPANY = '东湖嘉禾医药有限公司'
@@ -294,4 +294,42 @@ test('an enterprise applies for a quota by keyboard alone: every tab, the picker
   await page.keyboard.press('Enter')
   await expect(page.locator('.van-toast').getByText('流程发起成功')).toBeVisible()
   await expect(heading(page)).toHaveText('应用中心')
+})
+
+test('an enterprise changes its company information by keyboard alone: a picker, a shareholder row, and saving', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('img.login__captcha-img')).toBeVisible()
+  await signInByKeys(page, 'qiye06', DEMO_PASSWORD)
+  await tabTo(page, (f) => f.text === '我的')
+  await page.keyboard.press('Enter')
+  await tabTo(page, (f) => f.text.includes('公司信息'))
+  await page.keyboard.press('Enter')
+  await expect(heading(page)).toHaveText('公司信息')
+  await expect(page.locator('input[name="F_CompanyName"]')).not.toHaveValue('')
+
+  // The last option, reached by ArrowDown from whatever is chosen now.
+  await pickByKeys(page, 'F_NatureBusiness', '个体工商户')
+  // A shareholder row opens its editor from the keyboard; the editor's checks speak before it closes.
+  await tabTo(page, (f) => f.role === 'tr' && f.text.length > 0)
+  await page.keyboard.press('Enter')
+  const editor = page.locator('.holder-editor:visible')
+  await expect(editor).toBeVisible()
+  await tabTo(page, (f) => f.name === 'F_TelPhone')
+  await page.keyboard.press('ControlOrMeta+A')
+  await page.keyboard.type('123')
+  await tabTo(page, (f) => f.text === '确 定')
+  await page.keyboard.press('Enter')
+  await expect(editor.getByText('请输入正确的手机号')).toBeVisible()
+  await tabTo(page, (f) => f.name === 'F_TelPhone', 'Shift+Tab')
+  await page.keyboard.press('ControlOrMeta+A')
+  await page.keyboard.type('13912345678')
+  await tabTo(page, (f) => f.text === '确 定')
+  await page.keyboard.press('Enter')
+  await expect(editor).toHaveCount(0)
+
+  const created = page.waitForRequest((r) => r.url().includes('/KT_NewWorkFlow/NWFProcess/CreateFlow'))
+  await tabTo(page, (f) => f.text === '保 存')
+  await page.keyboard.press('Enter')
+  await created
+  await expect(page.locator('.van-toast').getByText('已提交审核，审核通过后生效')).toBeVisible()
 })
