@@ -48,7 +48,7 @@ export class NeedsFormError extends Error {
 export async function approveCandidate(c: BatchCandidate, des: string): Promise<void> {
   if ((await agreeChecks(c.params, c.node)) > 0) throw new NeedsFormError()
   const load = processLoad(c.params)
-  const { record } = await buildForm(load.content, load.dataSource)
+  const { record } = await buildForm(load)
   const shared = sharedGroupKeys(record)
   const model = {}
   fillModel(model, record, shared)

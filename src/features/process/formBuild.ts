@@ -1,7 +1,7 @@
 import { createFormBase, type FormDescription } from '@/components/formBuilder/types'
-import { parserBuildForm } from './formScheme'
-import type { BusinessRecord, DataSourceType } from './formScheme'
-import type { Content } from './processLoad'
+import { parserBuildForm, prefetchOptions } from './formScheme'
+import type { BusinessRecord } from './formScheme'
+import type { ProcessLoad } from './processLoad'
 import { withSchemeFields } from './schemeFields'
 
 export interface BuiltForm {
@@ -10,11 +10,17 @@ export interface BuiltForm {
   record: BusinessRecord
 }
 
-/** The description, built aside so that nothing is drawn before the current node is known. */
-export async function buildForm(content: Promise<Content>, dataSource: Promise<DataSourceType[]>): Promise<BuiltForm> {
-  const [{ scheme, record }, types] = await Promise.all([content, dataSource])
-  const description = createFormBase()
+/**
+ * The description, built aside so that nothing is drawn before the current node is known. The option
+ * lists that need no record are asked for as soon as the scheme and the data-source types are in,
+ * while the record is still on its way; the others when the record is in.
+ */
+export async function buildForm(load: Pick<ProcessLoad, 'scheme' | 'content' | 'dataSource'>): Promise<BuiltForm> {
+  const [scheme, types] = await Promise.all([load.scheme, load.dataSource])
   const tabs = scheme.tabs ?? []
-  const rewritten = await parserBuildForm(tabs, withSchemeFields(tabs, record), { dataSource: types, formBase: description })
+  const fetchOptions = prefetchOptions(tabs, types)
+  const { record } = await load.content
+  const description = createFormBase()
+  const rewritten = await parserBuildForm(tabs, withSchemeFields(tabs, record), { dataSource: types, formBase: description, fetchOptions })
   return { description, record: rewritten }
 }

@@ -19,6 +19,8 @@ export interface Content {
 export interface ProcessLoad {
   dataSource: Promise<DataSourceType[]>
   details: ReturnType<typeof getProcessDetails>
+  /** the scheme alone, in as soon as it is (the record follows it) */
+  scheme: Promise<FormScheme>
   content: Promise<Content>
 }
 
@@ -29,9 +31,13 @@ let early: { key: string; at: number; load: ProcessLoad } | null = null
 
 const keyOf = (p: ProcessParams): string => JSON.stringify([p.formCode, p.processId, p.taskId ?? null])
 
-/** The scheme, then the business record at the address the scheme gives. */
-async function loadContent(p: ProcessParams): Promise<Content> {
-  const scheme = asRecord((await getFormDataByCode({ keyValue: p.formCode })).data) as FormScheme
+async function loadScheme(p: ProcessParams): Promise<FormScheme> {
+  return asRecord((await getFormDataByCode({ keyValue: p.formCode })).data) as FormScheme
+}
+
+/** The business record at the address the scheme gives. */
+async function loadContent(p: ProcessParams, pending: Promise<FormScheme>): Promise<Content> {
+  const scheme = await pending
   // The id comes from the route; encoded, it can only ever be the value of the address's last key.
   const record = asRecord((await getServerPath((scheme.F_Url ?? '') + encodeURIComponent(p.processId), 'xhr')).data)
   return { scheme, record }
@@ -40,11 +46,10 @@ async function loadContent(p: ProcessParams): Promise<Content> {
 function start(p: ProcessParams): ProcessLoad {
   // The data-source types, the scheme and the process details need only the route's ids: all three go
   // out at once; the business record's address is the scheme's F_Url, so the record follows the scheme.
-  const load: ProcessLoad = {
-    dataSource: getConfigUrl().then((reply) => (Array.isArray(reply.data) ? reply.data : [])),
-    details: getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId }),
-    content: loadContent(p),
-  }
+  const dataSource = getConfigUrl().then((reply) => (Array.isArray(reply.data) ? reply.data : []))
+  const details = getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId })
+  const scheme = loadScheme(p)
+  const load: ProcessLoad = { dataSource, details, scheme, content: loadContent(p, scheme) }
   // Each is awaited by the page, or dropped; a refusal has been reported by the request layer.
   for (const pending of Object.values(load)) (pending as Promise<unknown>).catch(() => undefined)
   return load

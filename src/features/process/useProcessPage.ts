@@ -75,10 +75,12 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
     // What waits for what. The data-source types, the scheme and the process details need only the
     // route's ids: all three go out at once (or went out when the row was touched). The business
     // record's address is the scheme's F_Url, so the record follows the scheme. The option lists need
-    // the scheme's fields, the record's cascade values and the data-source types: the parser asks for
-    // them (all at once) as soon as those three are in, while the details may still be on their way.
-    const { dataSource, details, content } = processLoad(p)
-    const built = buildForm(content, dataSource)
+    // the scheme's fields and the data-source types, and those that cascade from another field the
+    // record's value of it: each goes out as soon as what it needs is in, while the details may still
+    // be on their way.
+    const load = processLoad(p)
+    const { details, content } = load
+    const built = buildForm(load)
     built.catch(() => undefined)
 
     let info: ProcessDetails

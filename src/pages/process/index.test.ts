@@ -141,6 +141,25 @@ describe('process page: loading', () => {
     expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
   })
 
+  it('asks for an option list that needs no record while the record is on its way', async () => {
+    const withPicker = { ...scheme, tabs: [{ ...scheme.tabs[1], fields: [...scheme.tabs[1].fields, { F_Value: 'F_LoanType', F_Text: '贷款类型', F_Type: 'u-picker', F_DataType: 'loanType', F_TabData: 'AmountApply' }] }, scheme.tabs[0]] }
+    api.getFormDataByCode.mockImplementation(() => ok(withPicker))
+    api.getConfigUrl.mockImplementation(() => ok([{ F_TypeCode: 'loanType', F_Url: '/ds/loanTypes', F_Key: 'code', F_Value: 'text' }]))
+    const paths: string[] = []
+    let answerRecord: (v: unknown) => void = () => undefined
+    api.getServerPath.mockImplementation((path: string) => {
+      paths.push(path)
+      if (path === '/ds/loanTypes') return ok([{ code: '1', text: '流动资金' }])
+      return new Promise((resolve) => (answerRecord = resolve)).then((data) => ({ code: 200, info: '', data }))
+    })
+    const w = await openPage()
+    expect(paths).toEqual(['/KT_AmountApply/KT_QSV_ApplyEn/GetProcessData?keyValue=p1', '/ds/loanTypes'])
+    answerRecord(record())
+    await flushPromises()
+    expect(fieldNames(w)).toEqual(['F_Sales', 'F_BankOpinion'])
+    expect(paths).toHaveLength(2)
+  })
+
   it('lifts the cover with the details and draws the form once the data sources are in', async () => {
     let sources: (v: unknown) => void = () => undefined
     api.getConfigUrl.mockImplementation(() => new Promise((resolve) => (sources = resolve)).then((data) => ({ code: 200, info: '', data })))

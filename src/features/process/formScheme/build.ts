@@ -68,16 +68,37 @@ function stringKey(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
+const pickerSource = (field: FieldScheme, dataSource: readonly DataSourceType[]): DataSourceType | undefined =>
+  dataSource.find((candidate) => candidate.F_TypeCode === field.F_DataType)
+
+/** The option list's address; a source that cascades from another field adds that field's value. */
+function optionPath(source: DataSourceType, cascade: unknown): string {
+  // The cascade value is data, not address: it is encoded so that it cannot add path parts or parameters.
+  return isEmpty(cascade) ? source.F_Url : `${source.F_Url}${encodeURIComponent(String(cascade))}`
+}
+
+/**
+ * The option lists whose address the scheme and the data-source types alone give: every picker's
+ * whose source cascades from no other field. They can be asked for before the record is in.
+ */
+export function recordFreeOptionPaths(tabs: readonly TabScheme[], dataSource: readonly DataSourceType[]): string[] {
+  const paths = new Set<string>()
+  for (const field of (Array.isArray(tabs) ? tabs : []).flatMap(fieldsOf)) {
+    if (field.F_Type !== 'u-picker') continue
+    const source = pickerSource(field, dataSource)
+    if (source && stringKey(source.F_Special) === undefined) paths.add(optionPath(source, undefined))
+  }
+  return [...paths]
+}
+
 function preparePicker(item: FieldItem, field: FieldScheme, shape: Shape): void {
-  const source = shape.dataSource.find((candidate) => candidate.F_TypeCode === field.F_DataType)
+  const source = pickerSource(field, shape.dataSource)
   if (!source) return
   const options = item.options
   options.show = false
   options.keyName = source.F_Value
   options.valueName = source.F_Key
-  const cascade = _getValue(shape.data, stringKey(source.F_Special), group(field, shape))
-  // The cascade value is data, not address: it is encoded so that it cannot add path parts or parameters.
-  const path = isEmpty(cascade) ? source.F_Url : `${source.F_Url}${encodeURIComponent(String(cascade))}`
+  const path = optionPath(source, _getValue(shape.data, stringKey(source.F_Special), group(field, shape)))
   const value = _getValue(shape.data, field.F_Value, group(field, shape))
   shape.pending.push(
     shape.load(path).then((list) => {

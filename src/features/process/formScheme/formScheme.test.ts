@@ -6,6 +6,7 @@ import {
   disabledFormStatus,
   NOT_A_LIST,
   parserBuildForm,
+  prefetchOptions,
   setFormStatus,
   setTabStatus,
   type DataSourceType,
@@ -310,6 +311,30 @@ describe('parserBuildForm: values and options', () => {
     const scheme: TabScheme[] = [{ name: '', id: 't', sort: 0, fields: [{ F_Value: 'F_D', F_Type: 'u-datetime-picker' }] }]
     const { record } = await parse(scheme, { F_D: raw })
     expect(record.F_D).toBe(expected)
+  })
+})
+
+describe('option lists asked for before the record', () => {
+  it('asks at once for the lists no field cascades into, and the parser takes each of those instead of asking again', async () => {
+    const fetchOptions = prefetchOptions(tabbed, dataSource)
+    // the bank list cascades from the county, which only the record holds
+    expect(getServerPath.mock.calls).toEqual([
+      ['/ds/loanTypes', 'header'],
+      ['/ds/industries', 'header'],
+    ])
+    const formBase = createFormBase()
+    const done = parserBuildForm(tabbed, tabbedRecord(), { dataSource, formBase, fetchOptions })
+    await Promise.resolve()
+    expect(getServerPath.mock.calls.map(([path]) => path)).toEqual(['/ds/loanTypes', '/ds/industries', '/ds/banks?county=3201'])
+    for (const request of requests) request.resolve(request.path === '/ds/industries' ? [{ k: 'i2', v: '工业' }] : [])
+    await done
+    expect(item(formBase, 'F_Industry').options.tempName).toBe('工业')
+  })
+
+  it('asks for nothing early where no data-source type matches', () => {
+    const scheme: TabScheme[] = [{ name: 'A', id: 'a', sort: 1, fields: [{ F_Value: 'F_B', F_Type: 'u-picker', F_DataType: 'unknown' }] }]
+    prefetchOptions(scheme, dataSource)
+    expect(getServerPath).not.toHaveBeenCalled()
   })
 })
 

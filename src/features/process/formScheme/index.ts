@@ -18,8 +18,8 @@
  * layer's GET on the server-given address with the XMLHttpRequest header.
  */
 import { getServerPath } from '@/common/request'
-import { buildForm } from './build'
-import type { BusinessRecord, OptionFetcher, ParserContext, TabScheme } from './types'
+import { buildForm, recordFreeOptionPaths } from './build'
+import type { BusinessRecord, DataSourceType, OptionFetcher, ParserContext, TabScheme } from './types'
 
 export { setFormStatus, disabledFormStatus, setTabStatus } from './rights'
 export { _getValue, _getDictText } from './values'
@@ -37,6 +37,26 @@ export type {
 } from './types'
 
 const fetchFromServer: OptionFetcher = (path) => getServerPath(path, 'header')
+
+/**
+ * Asks at once for the option lists that need no record (see `recordFreeOptionPaths`), and returns
+ * the fetcher for `parserBuildForm` that hands each of them out once, as asked for, and asks for
+ * every other address when the parser does.
+ */
+export function prefetchOptions(tabs: readonly TabScheme[], dataSource: readonly DataSourceType[], fetch: OptionFetcher = fetchFromServer): OptionFetcher {
+  const early = new Map<string, ReturnType<OptionFetcher>>()
+  for (const path of recordFreeOptionPaths(tabs, dataSource)) {
+    const request = fetch(path)
+    // Awaited by the parser, or dropped; a refusal has been reported by the request layer.
+    request.catch(() => undefined)
+    early.set(path, request)
+  }
+  return (path) => {
+    const request = early.get(path)
+    early.delete(path)
+    return request ?? fetch(path)
+  }
+}
 
 /**
  * Builds the description into `ctx.formBase` (its `list` and `config.rules`; label width and style
