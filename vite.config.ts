@@ -15,13 +15,14 @@ const emulator = process.env.VORNEL_DEV_API ?? 'http://localhost:8080'
 // Every component is written with setup functions (ours and the kit's), so the app ships Vue without its
 // options API; the test runner keeps it, as the component test helpers mount through it.
 const optionsAPI = Boolean(process.env.VITEST)
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ features: { optionsAPI } }), kitStyles(fileURLToPath(new URL('./src', import.meta.url))), iconSubset(fileURLToPath(new URL('./src', import.meta.url))), pdfData(), axiosXhrOnly(), noChunkCycles(), precompress()],
+  plugins: [vue({ features: { optionsAPI } }), kitStyles(srcDir), iconSubset(srcDir), pdfData(), axiosXhrOnly(srcDir), noChunkCycles(), precompress()],
   resolve: {
     alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@': srcDir,
       '@shared': fileURLToPath(new URL('./shared', import.meta.url)),
     },
   },
