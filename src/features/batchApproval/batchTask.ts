@@ -5,6 +5,7 @@ import { findNode, nodeButtons } from '@/features/process/buttons'
 import { buildForm } from '@/features/process/formBuild'
 import { processLoad } from '@/features/process/processLoad'
 import type { ButtonOptionOut, ProcessParams, WorkflowNode } from '@/features/process/types'
+import { ONE_BY_ONE } from './oneByOne'
 
 /** A waiting task that can be agreed to without opening it: its node asks for an opinion only. */
 export interface BatchCandidate {
@@ -13,8 +14,6 @@ export interface BatchCandidate {
   agree: ButtonOptionOut
 }
 
-/** Why a task must be opened to be approved. */
-export const ONE_BY_ONE = '需逐件审批'
 
 /** The node's checks for "agree": what the process page's dialog would check first. */
 async function agreeChecks(p: ProcessParams, node: WorkflowNode): Promise<number> {

@@ -4,7 +4,18 @@ import { processParams, type TitledTaskRow } from '@/features/taskList/taskRules
 import type { RowSelection } from '@/features/taskList/useTaskList'
 import { refreshTaskCount } from '@/features/taskAlerts'
 import { announce, onHide, onUnload, showToast } from '@/platform'
-import { approveCandidate, batchCandidate, ONE_BY_ONE, type BatchCandidate } from './batchTask'
+import type { BatchCandidate } from './batchTask'
+import { ONE_BY_ONE } from './oneByOne'
+
+// The checks and the approval bring the form's code (a task is saved as its page would): it is
+// fetched with the first selection, so that the waiting list starts without it; once, unless the
+// fetch failed.
+let code: Promise<typeof import('./batchTask')> | undefined
+const batchTask = (): Promise<typeof import('./batchTask')> =>
+  (code ??= import('./batchTask').catch((error: unknown) => {
+    code = undefined
+    throw error
+  }))
 
 /** What the selection knows of a task: still asking, approvable together, or only on its own page. */
 export type Eligibility = 'checking' | 'manual' | BatchCandidate
@@ -66,10 +77,12 @@ export function useBatchApproval(rows: ShallowRef<TitledTaskRow[]>, reload: () =
         waiting.forEach((r) => setEligibility(keyOf(r), 'checking'))
         await Promise.all(
           waiting.map(async (r) => {
-            const found = await batchCandidate(processParams(r, 2)).catch((error: unknown) => {
-              swallowRefusal(error)
-              return null
-            })
+            const found = await batchTask()
+              .then(({ batchCandidate }) => batchCandidate(processParams(r, 2)))
+              .catch((error: unknown) => {
+                swallowRefusal(error)
+                return null
+              })
             setEligibility(keyOf(r), found ?? 'manual')
           }),
         )
@@ -129,7 +142,7 @@ export function useBatchApproval(rows: ShallowRef<TitledTaskRow[]>, reload: () =
       announce(progress.value)
       const candidate = known.value.get(keyOf(row)) as BatchCandidate
       try {
-        await approveCandidate(candidate, des)
+        await (await batchTask()).approveCandidate(candidate, des)
         done++
         left.delete(keyOf(row))
         known.value.delete(keyOf(row))

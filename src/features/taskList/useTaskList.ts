@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, type Ref, type ShallowRef } from 'vue'
+import { onBeforeUnmount, ref, watch, type Ref, type ShallowRef } from 'vue'
 import { getTaskPageList } from '@/api/workflow'
 import { encodeParams } from '@/common/utils'
 import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
@@ -48,10 +48,29 @@ export function useTaskList(category: TaskCategory): TaskListState {
     hooks: 'show',
   })
 
-  // Opening a task is what the list is for: its page's code is fetched once the list has settled.
-  let cancelPrefetch = (): void => undefined
-  onMounted(() => (cancelPrefetch = whenIdle(() => void findPage(PROCESS_ROUTE)?.component().catch(() => undefined), 3000)))
-  onBeforeUnmount(() => cancelPrefetch())
+  // Opening a task is what the list is for, so its page's code is fetched ahead: once the first rows
+  // are drawn and the browser is idle, so that it never competes with the list's own loading; a
+  // finger on a row before then fetches it at once.
+  let fetchedAhead = false
+  const fetchAhead = (): void => {
+    if (fetchedAhead) return
+    fetchedAhead = true
+    void findPage(PROCESS_ROUTE)?.component().catch(() => undefined)
+  }
+  let cancelIdle = (): void => undefined
+  const stopWaiting = watch(
+    paged.status,
+    (status) => {
+      if (status === 'loading') return
+      stopWaiting()
+      cancelIdle = whenIdle(fetchAhead, 3000)
+    },
+    { flush: 'post' },
+  )
+  onBeforeUnmount(() => {
+    stopWaiting()
+    cancelIdle()
+  })
 
   return {
     keyword,
@@ -64,7 +83,10 @@ export function useTaskList(category: TaskCategory): TaskListState {
         if (paged.list.value.length === 0 && !paged.failed.value) announce(NO_TASKS)
       }),
     reload: () => paged.reload(),
-    touch: (row) => startProcessLoad(processParams(row, category)),
+    touch: (row) => {
+      startProcessLoad(processParams(row, category))
+      fetchAhead()
+    },
     open: (row) => {
       router.push({ route: PROCESS_ROUTE, query: { params: encodeParams(processParams(row, category)) } })
     },

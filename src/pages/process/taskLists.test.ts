@@ -13,8 +13,8 @@ const platform = vi.hoisted(() => ({
   stopPullDownRefresh: vi.fn(),
   showToast: vi.fn(),
   reLaunch: vi.fn(),
-  /** the list's idle work (fetching the process page's code) is left out here */
-  whenIdle: vi.fn(() => () => undefined),
+  /** the list's idle work (fetching the process page's code) is kept here and run by the test that needs it */
+  whenIdle: vi.fn((work: () => void) => (idle.push(work), () => undefined)),
   // the waiting list's batch approval and the count it refreshes
   onHide: () => {},
   onUnload: () => {},
@@ -24,6 +24,8 @@ const platform = vi.hoisted(() => ({
   onVisibilityChange: () => () => undefined,
 }))
 const getTaskPageList = vi.hoisted(() => vi.fn())
+const idle = vi.hoisted(() => [] as (() => void)[])
+const processPageCode = vi.hoisted(() => vi.fn(() => new Promise(() => undefined)))
 const processRequests = vi.hoisted(() => ({ getProcessDetails: vi.fn(), getFormDataByCode: vi.fn(), getConfigUrl: vi.fn() }))
 const push = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', () => platform)
@@ -37,6 +39,7 @@ vi.mock('@/api/workflow', () => ({
 }))
 vi.mock('@/api/dict', () => ({ getConfigUrl: processRequests.getConfigUrl }))
 vi.mock('@/router', () => ({ router: { push } }))
+vi.mock('@/config/pages', () => ({ findPage: (path: string) => (path === '/pages/process/index' ? { component: processPageCode } : undefined) }))
 
 import myCreateTask from '@/pages/process/myCreateTask.vue'
 import todoTask from '@/pages/process/todoTask.vue'
@@ -75,7 +78,7 @@ const titles = (w: ReturnType<typeof mount>) => w.findAll('.task-list__item .van
 const statusTexts = (w: ReturnType<typeof mount>) => w.findAll('.task-list__status').map((b) => b.text())
 
 beforeEach(() => {
-  hooks.show.length = hooks.pullDown.length = hooks.bottom.length = 0
+  hooks.show.length = hooks.pullDown.length = hooks.bottom.length = idle.length = 0
   vi.clearAllMocks()
 })
 
@@ -165,5 +168,35 @@ describe('task lists', () => {
     expect(processRequests.getConfigUrl).toHaveBeenCalledTimes(1)
     expect(processRequests.getProcessDetails).toHaveBeenCalledWith({ formCode: 'AmountApply', processId: 'a', taskId: 't-a' })
     expect(processRequests.getFormDataByCode).toHaveBeenCalledWith({ keyValue: 'AmountApply' })
+  })
+
+  it('fetches the process page\'s code once the first rows are in and the browser is idle, or as a finger touches a row', async () => {
+    for (const f of Object.values(processRequests)) f.mockImplementation(() => new Promise(() => undefined))
+    let answer: (value: Awaited<ReturnType<typeof reply>>) => void = () => undefined
+    getTaskPageList.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const w = mount(todoTask)
+    hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    // while the list loads, nothing competes with it
+    expect(idle).toEqual([])
+    answer(await reply([task('a')], 1))
+    await flushPromises()
+    expect(processPageCode).not.toHaveBeenCalled()
+    idle.forEach((work) => work())
+    expect(processPageCode).toHaveBeenCalledTimes(1)
+    // the code is asked for once, whatever comes after
+    await w.find('.task-list__item').trigger('pointerdown')
+    hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    idle.forEach((work) => work())
+    expect(processPageCode).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches the process page\'s code at once when a row is touched before the browser was idle', async () => {
+    for (const f of Object.values(processRequests)) f.mockImplementation(() => new Promise(() => undefined))
+    getTaskPageList.mockImplementation(() => reply([task('a')], 1))
+    const w = await openPage(todoTask)
+    await w.find('.task-list__item').trigger('pointerdown')
+    expect(processPageCode).toHaveBeenCalledTimes(1)
   })
 })
