@@ -87,11 +87,7 @@ try {
 
   const official = await signedInPhone('jinrongban01')
   await open(official, 'pages/loanStatistics/index')
-  // The charts are made as they near the screen: scroll to them, then back to the figures on top.
-  const chart = official.locator('[data-test="chart-last-year"]')
-  await chart.scrollIntoViewIfNeeded()
-  await chart.locator('canvas').waitFor()
-  await official.locator('.vn-page__body:visible').evaluate((el) => el.scrollTo(0, 0))
+  await official.locator('[data-test="chart-last-year"] rect').first().waitFor()
   await shoot(official, 'statistics')
 
   // Figures with their units, dates and times at 大, where they are most likely to break.

@@ -29,5 +29,5 @@ export { exitApp, exited, restartApp, pageVisible, onVisibilityChange, type Syst
 export { storage, sessionStore, type KeyValueStore } from './storage'
 export { tabBarVisible } from './pages/shell'
 export { whenIdle, everyFrame } from './idle'
-export { watchSize, whenNearView } from './resize'
+export { watchSize, type BoxSize } from './resize'
 export { installAccessibility, announce } from './a11y'

@@ -331,9 +331,8 @@ test('the bank: its task lists, a waiting process in each tab, its date pickers,
 test('the bank: dashboard, rankings, loan details with their popups, risk warnings and bulletins', async ({ page }) => {
   await signIn(page, BANK)
   await openEntry(page, 'Nelde数据总览')
-  // The charts are drawn as the user scrolls down to them.
   await shown(page, '[data-test="chart-history"]').scrollIntoViewIfNeeded()
-  await expect(shown(page, '[data-test="chart-history"] canvas')).toBeVisible()
+  await expect(shown(page, '[data-test="chart-history"] rect').first()).toBeVisible()
   await screen(page, 'dashboard', 'Nelde数据总览')
   await shown(page, '[data-test="ranking-bank"] .panel__more').click()
   await expect(shown(page, '.ranking tbody tr').first()).toBeVisible()

@@ -17,13 +17,8 @@ async function confirmPicker(page: Page): Promise<void> {
   await page.locator('.van-popup:visible .van-picker__confirm').last().click()
 }
 
-test('the dashboard shows the figures, the four rankings and both charts, fetching the chart code only when a chart nears the screen', async ({ page }) => {
-  const chunks: string[] = []
-  page.on('request', (r) => {
-    if (/\/assets\/echarts-[^/]*\.js$/.test(new URL(r.url()).pathname)) chunks.push(r.url())
-  })
+test('the dashboard shows the figures, the four rankings and both charts on their newest eight columns', async ({ page }) => {
   await signIn(page, OFFICIAL)
-  expect(chunks).toEqual([])
   await openEntry(page, DASHBOARD)
   await expect(shown(page, '.vn-navbar__title').getByText('Nelde数据总览')).toBeVisible()
   await expect(shown(page, '.dashboard__time')).toHaveText(/^数据监测时间: \d{4}年\d{2}月\d{2}日\d{2}时$/)
@@ -35,15 +30,25 @@ test('the dashboard shows the figures, the four rankings and both charts, fetchi
   await expect(shown(page, '.headline__change')).toHaveText(`同比${headline.F_YearRate ?? ''}%`)
 
   for (const type of ['bank', 'city', 'district', 'industry']) await expect(shown(page, `[data-test="ranking-${type}"] tbody tr`).first()).toBeVisible()
-  // the charts sit below the rankings, out of sight
-  expect(chunks).toEqual([])
+  const lastYear = (await api<{ F_Date: string }[]>(page, '/KT_DP_StaticManage/KT_DP_LoanTrend/GetList')).data
+  const newest = lastYear.slice(-8).map((r) => r.F_Date.slice(2))
   for (const chart of ['chart-last-year', 'chart-history']) {
     await shown(page, `[data-test="${chart}"]`).scrollIntoViewIfNeeded()
-    const canvas = shown(page, `[data-test="${chart}"] canvas`)
-    await expect(canvas).toBeVisible()
-    expect((await canvas.boundingBox())?.width).toBeGreaterThan(300)
+    const picture = shown(page, `[data-test="${chart}"] svg`)
+    await expect(picture).toBeVisible()
+    expect((await picture.boundingBox())?.width).toBeGreaterThan(300)
+    await expect(shown(page, `[data-test="${chart}"] rect`).first()).toBeVisible()
   }
-  expect(chunks).toHaveLength(1)
+  await expect(shown(page, '[data-test="chart-last-year"] svg text').filter({ hasText: /^\d\d-\d\d$/ })).toHaveText(newest)
+  // a swipe to the right brings the older months
+  if (lastYear.length > 8) {
+    const box = (await shown(page, '[data-test="chart-last-year"] .column-chart').boundingBox())!
+    await page.mouse.move(box.x + 60, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2, { steps: 5 })
+    await page.mouse.up()
+    await expect(shown(page, '[data-test="chart-last-year"] svg text').filter({ hasText: /^\d\d-\d\d$/ }).first()).toHaveText(lastYear[0].F_Date.slice(2))
+  }
   await expect(shown(page, '.loading-cover')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/dashboard.png', fullPage: true })
   await shown(page, '[data-test="chart-last-year"]').scrollIntoViewIfNeeded()

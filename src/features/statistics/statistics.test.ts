@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnChartOption, historyChart, lastYearChart } from './charts'
+import { columnLayout, columnValue, firstShown, historyChart, lastYearChart, valueTicks } from './charts'
 import { changeLine } from './changeLine'
 import { dayEnd, historyQuery, monitoringTime, monthEnd, shownDay, START_SUFFIX, yearStart } from './dates'
 import { createLatest } from './latest'
@@ -96,17 +96,46 @@ describe('charts', () => {
     [12, 4, 11],
     [8, 0, 7],
     [3, 0, 2],
-    [0, 0, 0],
-  ])('with %i categories opens on the newest eight, columns %i to %i', (n, startValue, endValue) => {
-    const option = columnChartOption({ categories: Array.from({ length: n }, (_, i) => String(i)), values: Array(n).fill(1) }) as Record<string, never>
-    expect(option).toMatchObject({
-      color: ['#1890FF'],
-      legend: { show: false },
-      xAxis: { splitLine: { show: false }, axisLabel: { fontSize: 10 } },
-      yAxis: { name: '亿元', axisLabel: { fontSize: 10 } },
-      series: [{ name: '放款金额', type: 'bar', barWidth: 10 }],
-    })
-    expect((option.dataZoom as { startValue: number; endValue: number }[])[0]).toMatchObject({ startValue, endValue, zoomLock: true })
+    [0, 0, -1],
+  ])('with %i categories opens on the newest eight, columns %i to %i', (n, first, last) => {
+    const categories = Array.from({ length: n }, (_, i) => String(i))
+    const layout = columnLayout({ categories, values: Array(n).fill(1) }, firstShown(n), 360, 216)
+    expect(layout.columns.map((c) => c.label)).toEqual(categories.slice(first, last + 1))
+  })
+
+  it('shares the plot among the columns in view and stands each on the zero line, negatives below it', () => {
+    const { plot, base, columns, ticks } = columnLayout({ categories: ['a', 'b', 'c', 'd'], values: [4, -2, null, 'x'] }, 0, 360, 216)
+    expect(ticks.map((t) => t.label)).toEqual(['-2', '0', '2', '4'])
+    expect(base).toBeCloseTo(ticks[1].y)
+    const share = (plot.right - plot.left) / 4
+    expect(columns.map((c) => c.centre)).toEqual([0.5, 1.5, 2.5, 3.5].map((k) => plot.left + k * share))
+    expect(columns[0].bar).toEqual({ y: plot.top, height: base - plot.top })
+    expect(columns[1].bar).toEqual({ y: base, height: plot.bottom - base })
+    expect(columns.slice(2).map((c) => c.bar)).toEqual([null, null])
+  })
+
+  it.each<[number[], number[]]>([
+    [[3.9, 1, 2], [0, 1, 2, 3, 4]],
+    [[13.5, 22], [0, 5, 10, 15, 20, 25]],
+    [[0.3], [0, 0.1, 0.2, 0.3]],
+    [[], [0, 1]],
+    [[0, 0], [0, 1]],
+    [[620], [0, 200, 400, 600, 800]],
+  ])('a value axis over %j ticks %j', (values, ticks) => {
+    expect(valueTicks(values)).toEqual(ticks)
+  })
+
+  it.each<[unknown, number | null]>([
+    [12.5, 12.5],
+    ['22', 22],
+    [0, 0],
+    ['', null],
+    [' ', null],
+    [null, null],
+    [undefined, null],
+    ['abc', null],
+  ])('reads %j as the column value %j', (value, expected) => {
+    expect(columnValue(value)).toBe(expected)
   })
 })
 
