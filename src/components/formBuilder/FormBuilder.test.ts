@@ -275,7 +275,7 @@ describe('FormBuilder tabs', () => {
     const { wrapper } = await render(long)
     const counts = [drawnFields(wrapper).length]
     while (frames.length > 0) counts.push((await drawFrame(), drawnFields(wrapper).length))
-    expect(counts).toEqual([6, 10, 14, 15, 15])
+    expect(counts).toEqual([8, 15, 15])
   })
 
   it('checks the fields of a tab never drawn and shows that tab with the message', async () => {
@@ -293,7 +293,7 @@ describe('FormBuilder tabs', () => {
     const rows = Array.from({ length: 20 }, (_, i) => field(`F_${i}`, 'u-input'))
     const long = description([{ type: 'u-tabs', list: [{ name: '甲', id: 'a' }], columns: [{ config: { labelWidth: '180rpx' }, list: rows }] }], { F_18: required('末项') })
     const { wrapper, api } = await render(long, { F_18: '' })
-    expect(drawnFields(wrapper)).toHaveLength(6)
+    expect(drawnFields(wrapper)).toHaveLength(8)
     const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
     await expect(api.validate()).rejects.toEqual([{ name: 'F_18', message: '末项不能为空' }])
     expect(drawnFields(wrapper)).toHaveLength(19)
