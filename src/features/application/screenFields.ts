@@ -111,3 +111,49 @@ export const dayText = (value: unknown): string => {
 
 /** The remark, or "暂无" when there is none. */
 export const remarkText = (value: unknown): string => shownText(value).trim() || '暂无'
+
+/** A row of the application tab, in screen order: the tab is drawn row by row. */
+export type ApplyRow =
+  | { kind: 'heading'; text: string }
+  | { kind: 'input'; field: InputField }
+  | { kind: 'company' | 'overdue' | 'loanType' | 'promise' }
+  | { kind: 'bank'; choice: (typeof BANK_CHOICES)[number] }
+  | { kind: 'upload'; key: 'F_TriCreditReport' | 'F_AnnexFile'; label: string }
+
+const inputs = (fields: readonly InputField[]): ApplyRow[] => fields.map((field) => ({ kind: 'input', field }))
+
+export const APPLY_ROWS: readonly ApplyRow[] = [
+  { kind: 'heading', text: '申报期上月财务状况（单位：万元）:' },
+  ...inputs(FINANCE_INPUTS),
+  { kind: 'heading', text: '关联公司情况:' },
+  { kind: 'company' },
+  ...inputs(RELATED_INPUTS),
+  { kind: 'heading', text: '银行融资情况:' },
+  ...inputs(FINANCING_INPUTS),
+  { kind: 'overdue' },
+  { kind: 'heading', text: '申请银行和额度:' },
+  { kind: 'input', field: AMOUNT_INPUT },
+  { kind: 'loanType' },
+  { kind: 'input', field: TERM_INPUT },
+  ...BANK_CHOICES.map((choice): ApplyRow => ({ kind: 'bank', choice })),
+  { kind: 'heading', text: '附件:' },
+  { kind: 'upload', key: 'F_TriCreditReport', label: '三方信用报告:' },
+  { kind: 'upload', key: 'F_AnnexFile', label: '附件:' },
+  { kind: 'heading', text: '公司承诺:' },
+  { kind: 'promise' },
+]
+
+/** A row's key among its tab's rows. */
+export function applyRowKey(row: ApplyRow): string {
+  if (row.kind === 'heading') return row.text
+  if (row.kind === 'input') return row.field.key
+  if (row.kind === 'bank') return row.choice.key
+  if (row.kind === 'upload') return row.key
+  return row.kind
+}
+
+/**
+ * Rows of each tab, as drawn: the enterprise's fields and its shareholder table; the credit tab's
+ * name, industry and inputs; the application tab's rows.
+ */
+export const TAB_ROWS: readonly number[] = [INFO_FIELDS.length + 1, CREDIT_INPUTS.length + 2, APPLY_ROWS.length]

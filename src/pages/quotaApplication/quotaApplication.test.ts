@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fire, platform, resetPlatform } from '@/testing/platform'
 import { FIELD_RULES } from '@/features/application/rules'
+import { INFO_FIELDS } from '@/features/application/screenFields'
 import { ok, refused } from '@/testing/envelopes'
 
 vi.mock('@/platform', async () => (await import('@/testing/platform')).platform)
@@ -167,6 +168,22 @@ describe('the application screen', () => {
     expect(w.find('.loading-cover').exists()).toBe(false)
     expect(api.checkAuth).not.toHaveBeenCalled()
     expect(api.saveForm).not.toHaveBeenCalled()
+  })
+
+  it('draws a failing field far down a tab not drawn yet, with its message under it', async () => {
+    // a draft that lacks only the first bank, far down the application tab
+    const filled = (group: string) => Object.fromEntries(FIELD_RULES.filter((r) => r.group === group && r.key !== 'F_OneBank').map((r) => [r.key, r.kind === 'numeric' ? '12.5' : '零件']))
+    api.getApplication.mockImplementation(() => ok({ baseInfo: { F_Id: 'draft-1' }, LoanCredit: filled('LoanCredit'), AmountApply: filled('AmountApply') }))
+    // no frame passes: the first tab keeps its first screenful, the others wait
+    platform.everyFrame.mockImplementationOnce(() => () => undefined)
+    const w = await open(QuotaPage, { schemeCode: 'AmountApply', processId: 'draft-1' })
+    expect(w.findAll('.tab-info .readonly-row').length).toBeLessThan(INFO_FIELDS.length)
+    expect(w.find('.tab-apply').exists()).toBe(false)
+    await press(w, '提交')
+    expect(toasts()).toEqual(['意愿银行一不能为空'])
+    expect(visibleTab(w)).toBe(2)
+    const field = () => w.find('[name="AmountApply.F_OneBank"]').element.closest('.van-field')!
+    await vi.waitFor(() => expect(field().querySelector('.van-field__error-message')?.textContent).toBe('意愿银行一不能为空'))
   })
 
   it('saves a draft under a new id and goes back shortly after', async () => {
