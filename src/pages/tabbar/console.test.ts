@@ -13,6 +13,9 @@ vi.mock('@/api/user', () => ({ getAllCount: api.getAllCount }))
 vi.mock('@/api/apply', () => ({ canApply: api.canApply }))
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router }))
+const early = vi.hoisted(() => ({ startApplicationLoad: vi.fn(), pageCode: vi.fn() }))
+vi.mock('@/features/application/applicationLoad', () => ({ startApplicationLoad: early.startApplicationLoad }))
+vi.mock('@/config/pages', () => ({ findPage: (path: string) => ({ path, component: () => early.pageCode(path) }) }))
 
 import Console from './console.vue'
 
@@ -35,7 +38,8 @@ async function show() {
 
 beforeEach(() => {
   resetPlatform()
-  for (const f of [...Object.values(api), ...Object.values(router)]) f.mockReset()
+  for (const f of [...Object.values(api), ...Object.values(router), ...Object.values(early)]) f.mockReset()
+  early.pageCode.mockImplementation(() => Promise.resolve({}))
   api.getUserMenu.mockImplementation(() => ok(menus))
   api.getTaskCount.mockImplementation(() => ok(120))
   api.getRiskCount.mockImplementation(() => ok('3'))
@@ -91,6 +95,26 @@ describe('workbench', () => {
     expect(api.canApply).toHaveBeenCalledTimes(1)
     expect(router.push).toHaveBeenCalledTimes(pushes)
     if (pushes) expect(router.push).toHaveBeenCalledWith({ route: '/pages/quotaApplication/index?schemeCode=AmountApply' })
+    // the screen's first requests start only once the user may apply
+    expect(early.startApplicationLoad).toHaveBeenCalledTimes(pushes)
+  })
+
+  it("fetches the application screens' code once the workbench has settled, and again at the tap, never other screens'", async () => {
+    let allow: (v: unknown) => void = () => {}
+    api.canApply.mockImplementation(() => new Promise((r) => (allow = r)))
+    const idle: (() => void)[] = []
+    platform.whenIdle.mockImplementationOnce((work: () => void) => (idle.push(work), () => undefined))
+    const w = await show()
+    expect(early.pageCode).not.toHaveBeenCalled()
+    idle.shift()!()
+    expect(early.pageCode.mock.calls).toEqual([['/pages/quotaApplication/index?schemeCode=AmountApply']])
+    await w.findAll('.console__entry')[0].trigger('click')
+    // the code is asked for while the server is asked whether the user may apply
+    expect(early.pageCode).toHaveBeenCalledTimes(2)
+    expect(router.push).not.toHaveBeenCalled()
+    allow({ code: 200, info: '', data: null })
+    await flushPromises()
+    expect(router.push).toHaveBeenCalledTimes(1)
   })
 
   it('a second tap while the server is asked opens nothing more', async () => {
