@@ -1,7 +1,10 @@
 /**
  * Lighthouse (mobile preset, performance only) over the main screens of the built app, each a cold
  * load five times; prints per screen the median score with its range, FCP, LCP, TBT (with its range),
- * CLS, the longest main-thread task of the simulated phone, the requests made and the bytes sent.
+ * CLS, the longest main-thread task of the simulated phone, the requests made, the bytes sent, and
+ * whether the screen meets its goals: a score of at least 95 on every screen, and a total blocking
+ * time of at most 100 ms on the quota form and the process page (a waiting task opened cold at its
+ * address).
  * Screens behind the login get the cookies and storage of a user who signed in on the login page.
  * Measured as a first visit: the service worker's script is blocked, so no worker takes control
  * half-way and serves later chunks out of the simulation's sight. Figures only.
@@ -21,7 +24,12 @@ interface Screen {
   account?: string
   /** source of the page: a screen not built yet is skipped */
   source?: string
+  /** the screen's goal for its total blocking time, ms (beside the score's, which every screen has) */
+  tbtGoal?: number
 }
+
+/** Every screen's goal for its score. */
+const SCORE_GOAL = 95
 
 /** The address of the process page of the first waiting task, as the task list opens it. */
 async function firstTaskPage(browser: Browser, baseURL: string, state: SignedInState): Promise<string> {
@@ -40,8 +48,8 @@ const SCREENS: Screen[] = [
   { name: 'workbench', path: '/', account: 'qiye01' },
   { name: 'message centre', path: '/#/pages/tabbar/info', account: 'qiye01' },
   { name: 'task list', path: '/#/pages/process/todoTask', account: 'yinhang01' },
-  { name: 'quota form', path: '/#/pages/quotaApplication/index?schemeCode=AmountApply', account: 'qiye01' },
-  { name: 'process page', path: firstTaskPage, account: 'yinhang01' },
+  { name: 'quota form', path: '/#/pages/quotaApplication/index?schemeCode=AmountApply', account: 'qiye01', tbtGoal: 100 },
+  { name: 'process page', path: firstTaskPage, account: 'yinhang01', tbtGoal: 100 },
   { name: 'statistics', path: '/#/pages/loanStatistics/index', account: 'yinhang01', source: 'src/pages/loanStatistics/index.vue' },
 ]
 
@@ -62,6 +70,10 @@ interface Figures {
   requests: number
   bytes: number
 }
+
+const verdict = (met: boolean): string => (met ? 'met' : 'NOT met')
+const goals = (screen: Screen, score: number, tbt: number): string =>
+  [`score ≥ ${SCORE_GOAL}: ${verdict(score >= SCORE_GOAL)}`, ...(screen.tbtGoal === undefined ? [] : [`TBT ≤ ${screen.tbtGoal} ms: ${verdict(tbt <= screen.tbtGoal)}`])].join(', ')
 
 const { emulator, browser } = await startBench(dist)
 const chrome = await chromeLauncher.launch({
@@ -119,7 +131,7 @@ async function measure(url: string, state: SignedInState | undefined): Promise<F
 try {
   const states = new Map<string, SignedInState>()
   console.log(`Lighthouse ${RUNS}× per screen, mobile preset, ${dist}/ (medians)`)
-  console.log(`${'screen'.padEnd(16)} score (range)   FCP ms   LCP ms   TBT ms (range)      CLS  longest task  requests  sent`)
+  console.log(`${'screen'.padEnd(16)} score (range)   FCP ms   LCP ms   TBT ms (range)      CLS  longest task  requests      sent  goals (on the medians)`)
   for (const screen of SCREENS) {
     if (ONLY && !ONLY.has(screen.name)) continue
     if (screen.source && !existsSync(screen.source)) {
@@ -139,7 +151,7 @@ try {
     console.log(
       `${screen.name.padEnd(16)} ${String(m('score')).padStart(5)} ${range('score').padStart(7)} ${m('fcp').toFixed(0).padStart(8)} ${m('lcp').toFixed(0).padStart(8)}` +
         ` ${m('tbt').toFixed(0).padStart(8)} ${range('tbt').padStart(9)} ${m('cls').toFixed(3).padStart(8)} ${m('longest').toFixed(0).padStart(10)} ms` +
-        ` ${m('requests').toFixed(0).padStart(9)} ${kb(m('bytes')).padStart(9)}`,
+        ` ${m('requests').toFixed(0).padStart(9)} ${kb(m('bytes')).padStart(9)}  ${goals(screen, m('score'), m('tbt'))}`,
     )
   }
 } finally {

@@ -1,8 +1,9 @@
 /**
  * Prints what the browser loads for the login screen and for the workbench: every file of the app
  * that the page requests (the HTML, scripts, style sheets, fonts, pictures), counted at its gzip
- * size, with the bytes the host actually sent beside it. Runs the built app in Chromium on an
- * emulator; run `npm run build` first. An optional argument names another build folder.
+ * size, with the bytes the host actually sent beside it, and whether the two together keep the budget
+ * of 100 KB of script and style sheets. Runs the built app in Chromium on an emulator; run `npm run
+ * build` first. An optional argument names another build folder.
  */
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -52,12 +53,14 @@ async function load(browser: Browser, baseURL: string, state: SignedInState | un
   return seen
 }
 
-function report(name: string, files: Loaded[]): void {
+/** `goal`: the line is the one the budget is for, and says whether it is kept. */
+function report(name: string, files: Loaded[], goal = false): void {
   const sum = (kinds: Loaded['kind'][], key: 'gzip' | 'sent') => files.filter((f) => kinds.includes(f.kind)).reduce((n, f) => n + f[key], 0)
   const jsCss = sum(['js', 'css'], 'gzip')
+  const budget = goal ? ` (goal ≤ ${BUDGET_KB} KB: ${jsCss <= BUDGET_KB * 1024 ? 'met' : 'NOT met'})` : ''
   console.log(
     `${name.padEnd(10)} ${String(files.length).padStart(3)} files | JS ${kb(sum(['js'], 'gzip'))} + CSS ${kb(sum(['css'], 'gzip'))} = ${kb(jsCss)} gzip` +
-      ` (goal ${BUDGET_KB} KB) | HTML ${kb(sum(['html'], 'gzip'))}, fonts ${kb(sum(['font'], 'gzip'))}, pictures ${kb(sum(['image'], 'gzip'))}` +
+      `${budget} | HTML ${kb(sum(['html'], 'gzip'))}, fonts ${kb(sum(['font'], 'gzip'))}, pictures ${kb(sum(['image'], 'gzip'))}` +
       ` | sent by the host: ${kb(sum(['html', 'js', 'css', 'font', 'image', 'other'], 'sent'))}`,
   )
   if (process.argv.includes('--files')) for (const f of files) console.log(`  ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)}  ${f.path}`)
@@ -72,7 +75,7 @@ try {
   report('login', login)
   report('workbench', workbench)
   const union = new Map([...login, ...workbench].map((f) => [f.path, f]))
-  report('both', [...union.values()])
+  report('both', [...union.values()], true)
 } finally {
   await browser.close()
   await emulator.stop()
