@@ -81,6 +81,16 @@ const fromWorkbench = (title: string, arrived: (page: Page) => Locator = (page) 
   arrived,
 })
 
+/** The workbench's tab bar to the tab `tab`, and back. */
+const tabSwitch = (name: string, tab: string, arrived: (page: Page) => Locator): Scenario => ({
+  name: `tab switch: workbench → ${name}`,
+  from: WORKBENCH,
+  ready: workbenchReady,
+  tap: (page) => page.locator('.vn-tabbar__item', { hasText: tab }),
+  arrived,
+  reset: tabTo('工作台'),
+})
+
 /** The first row of the list at `from` (a selector, or a locator for one) to what it opens. */
 const fromList = (name: string, from: string, row: string | ((page: Page) => Locator), arrived: (page: Page) => Locator): Scenario => {
   const first = (page: Page): Locator => (typeof row === 'string' ? visible(page, row) : row(page)).first()
@@ -97,14 +107,7 @@ const JOURNEYS: Journey[] = [
     account: 'qiye01',
     alone: true,
     scenarios: [
-      {
-        name: 'tab switch: workbench → messages',
-        from: WORKBENCH,
-        ready: workbenchReady,
-        tap: (page) => page.locator('.vn-tabbar__item', { hasText: '消息' }),
-        arrived: (page) => titled(page, '消息中心'),
-        reset: tabTo('工作台'),
-      },
+      tabSwitch('messages', '消息', (page) => titled(page, '消息中心')),
       {
         name: 'opening a picker (loan type)',
         from: QUOTA,
@@ -131,14 +134,7 @@ const JOURNEYS: Journey[] = [
   {
     account: 'qiye01',
     scenarios: [
-      {
-        name: 'tab switch: workbench → my page',
-        from: WORKBENCH,
-        ready: workbenchReady,
-        tap: (page) => page.locator('.vn-tabbar__item', { hasText: '我的' }),
-        arrived: (page) => visible(page, '.my__card'),
-        reset: tabTo('工作台'),
-      },
+      tabSwitch('my page', '我的', (page) => visible(page, '.my__card')),
       { ...fromWorkbench('续贷申请', (page) => visible(page, '.quota-application')), name: 'opening the renewal form' },
       fromWorkbench('我创建的'),
       fromWorkbench('已办任务'),
