@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconSubset } from './scripts/build/iconPlugin.ts'
 import { precompress } from './scripts/build/precompress.ts'
+import { appFiles } from './scripts/build/appFiles.ts'
 import { pdfData } from './scripts/build/pdfData.ts'
 import { kitStyles } from './scripts/build/kitStyles.ts'
 import { axiosXhrOnly } from './scripts/build/axiosXhrOnly.ts'
@@ -19,7 +20,7 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ features: { optionsAPI } }), kitStyles(srcDir), iconSubset(srcDir), pdfData(), axiosXhrOnly(srcDir), noChunkCycles(), precompress()],
+  plugins: [vue({ features: { optionsAPI } }), kitStyles(srcDir), iconSubset(srcDir), pdfData(), axiosXhrOnly(srcDir), noChunkCycles(), appFiles(), precompress()],
   resolve: {
     alias: {
       '@': srcDir,

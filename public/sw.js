@@ -4,8 +4,33 @@ const CACHE = 'vornel-' + BUILD
 const SCOPE = new URL(self.registration.scope)
 const SHELL = new URL('./', SCOPE).href
 
+const FILE_LIST = new URL('./app-files.json', SCOPE).href
+
+/** The build's list of its files (written by the build beside this worker), as addresses. */
+async function appFiles() {
+  const reply = await fetch(FILE_LIST, { cache: 'no-store' })
+  if (!reply.ok) throw new Error('no file list')
+  const names = await reply.json()
+  // Only plain relative names below the scope: the list cannot send the worker elsewhere.
+  return (Array.isArray(names) ? names : [])
+    .filter((n) => typeof n === 'string' && /^[A-Za-z0-9_][A-Za-z0-9_./-]*$/.test(n) && !n.includes('..'))
+    .map((n) => new URL(n, SCOPE).href)
+}
+
+/**
+ * Every file the app needs is kept at install, so that a start without a network finds the screens
+ * never opened online too. Without the list (a development build) the start page alone is kept and the
+ * other files as they are fetched.
+ */
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.add(SHELL)).catch(() => undefined))
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      appFiles()
+        .then((files) => cache.addAll([SHELL, ...files]))
+        .catch(() => cache.add(SHELL))
+        .catch(() => undefined),
+    ),
+  )
 })
 
 self.addEventListener('activate', (event) => {

@@ -6,6 +6,7 @@ import 'virtual:vornel-icons.css'
 import '@/platform/theme.css'
 import { useSessionStore } from '@/store/session'
 import { bindRequestToSession } from '@/store/requestSession'
+import { setSessionEndHandler } from '@/common/request'
 import '@/router/guard'
 import { startWhereTheUserIs } from '@/router/start'
 import { entryPage, findPage } from '@/config/pages'
@@ -22,6 +23,8 @@ const store = useSessionStore(pinia)
 textScale.ensure(store.scaleFontSize)
 
 bindRequestToSession(store)
+// The copies kept for offline reading end with the session; their code loads only when one ends.
+setSessionEndHandler(() => void import('@/features/offline/keptReply').then((m) => m.removeKeptCopies()))
 launch({ entryPage, findPage }, startWhereTheUserIs)
 // Evaluating the code and building the first screen are two tasks: one long task would hold the
 // phone's first input for both.

@@ -13,3 +13,5 @@ export const header: { header: Record<string, string> } = { header: XHR_HEADER }
 /** A POST that only checks a value; the duplicate-submission guard leaves it alone. */
 export const lookup: { custom: Custom } = { custom: { lookup: true } }
 export const xhrLookup: { custom: Custom } = { custom: { xhr: true, lookup: true } }
+/** A GET that marks something read: it changes the server's state, so it is held back offline. */
+export const changes: { custom: Custom } = { custom: { xhr: true, changes: true } }

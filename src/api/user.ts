@@ -1,5 +1,5 @@
 import { http } from '@/common/request/http'
-import { xhr, type Body, type PathArg, type Query } from './shared'
+import { changes, xhr, type Body, type PathArg, type Query } from './shared'
 import type { EnterpriseData, NoData, PageResult, ProcessMessage, SavedId, UserInfoReply } from './types'
 
 export const getUserInfo = () => http.get<UserInfoReply>('/UserCenter/GetUserInfo', xhr)
@@ -11,4 +11,4 @@ export const saveCompanyInfo = (body: Body) => http.post<SavedId>('/KT_BankManag
 export const getUserPhone = (body: Body) => http.post<NoData>('/KT_NewWorkFlow/NWFProcess/GetUser', body, xhr)
 export const getProcessList = (params: Query) => http.get<PageResult<ProcessMessage>>('/KT_App/KT_QSV_ProcessMessage/GetPageList', { ...xhr, params })
 export const getAllCount = () => http.get<number>('/KT_App/KT_QSV_ProcessMessage/Count', xhr)
-export const setRead = (id: PathArg) => http.get<NoData>('/KT_App/KT_QSV_ProcessMessage/Read?keyValue=' + id, xhr)
+export const setRead = (id: PathArg) => http.get<NoData>('/KT_App/KT_QSV_ProcessMessage/Read?keyValue=' + id, changes)

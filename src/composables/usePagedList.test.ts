@@ -6,6 +6,7 @@ const hooks = vi.hoisted(() => ({
   pull: [] as (() => void)[],
   bottom: [] as (() => void)[],
   stop: vi.fn(),
+  shown: true,
 }))
 
 vi.mock('@/platform', () => ({
@@ -14,6 +15,8 @@ vi.mock('@/platform', () => ({
   onPullDownRefresh: (fn: () => void) => hooks.pull.push(fn),
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
   stopPullDownRefresh: hooks.stop,
+  usePageShown: () => () => hooks.shown,
+  onUnload: () => undefined,
 }))
 
 import { usePagedList } from './usePagedList'
@@ -21,6 +24,7 @@ import { usePagedList } from './usePagedList'
 beforeEach(() => {
   hooks.show.length = hooks.load.length = hooks.pull.length = hooks.bottom.length = 0
   hooks.stop.mockClear()
+  hooks.shown = true
 })
 
 describe('usePagedList', () => {
@@ -47,6 +51,17 @@ describe('usePagedList', () => {
     await Promise.resolve()
     hooks.bottom[0]()
     expect(fetch.mock.calls).toEqual([[1], [2]])
+  })
+
+  it.each([
+    ['shown', true, [[1]]],
+    ['hidden behind another page', false, []],
+  ])('when the network comes back, a list %s reloads from page 1', async (_name, shown, calls) => {
+    hooks.shown = shown
+    const fetch = vi.fn(async () => ({ code: 200, info: '', data: { rows: [{ id: 1 }], total: 1 } }))
+    usePagedList<{ id: number }>({ fetch, key: (r) => r.id, hooks: 'show' })
+    window.dispatchEvent(new Event('online'))
+    expect(fetch.mock.calls).toEqual(calls)
   })
 
   it('binds no page hooks unless asked', () => {

@@ -1,4 +1,5 @@
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePageShown } from '@/platform'
+import { onBackOnline } from '@/platform/online'
 import { createPagedList, type PagedList, type PagedListOptions } from './pagedList'
 
 export type { LoadStatus, PagedList, PagedListOptions } from './pagedList'
@@ -29,6 +30,9 @@ export function usePagedList<Row, Source = Row>(opts: UsePagedListOptions<Row, S
     else onLoad(() => void core.reload())
     onPullDownRefresh(pullDown)
     onReachBottom(core.reachBottom)
+    // What was read offline (a kept copy, or nothing) is replaced once the network is back.
+    const shown = usePageShown()
+    onUnload(onBackOnline(() => shown() && void core.reload()))
   }
   return { ...core, pullDown }
 }

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { swallowRefusal } from '@/common/request/errors'
 import { showToast, usePageShown, type ToastOptions } from '@/platform'
+import { refusedOffline } from './offlineRefusal'
 
 /** How long a success toast stands before the screen moves on. */
 export const AFTER_TOAST_MS = 1000
@@ -43,7 +44,7 @@ export function useSubmit(): Submit {
   })
 
   async function submit(work: () => Promise<Submitted | undefined>): Promise<void> {
-    if (loading.value) return
+    if (loading.value || refusedOffline()) return
     loading.value = true
     let done: Submitted | undefined
     try {

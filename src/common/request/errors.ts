@@ -5,9 +5,10 @@ import type { Envelope } from './types'
  * - `refused`: the server answered with an envelope whose `code` is not 200;
  * - `session-expired`: the server no longer knows the session (410 or its login page);
  * - `transport`: no usable reply at all (network, timeout, HTTP error status);
- * - `duplicate`: the same submission went out less than a second ago and was not sent again.
+ * - `duplicate`: the same submission went out less than a second ago and was not sent again;
+ * - `offline`: a request that changes something, held back because the device has no network.
  */
-export type RequestErrorKind = 'refused' | 'transport' | 'duplicate' | 'session-expired'
+export type RequestErrorKind = 'refused' | 'transport' | 'duplicate' | 'session-expired' | 'offline'
 
 /**
  * The one rejection of the request layer. By the time a caller sees it the layer has told the

@@ -1,5 +1,6 @@
 import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { reLaunch, showToast } from '@/platform'
+import { isOnline } from '@/platform/online'
 import { routeConfig } from '@/config/routes'
 import type { Envelope } from './types'
 import { normalPath, serverUrl, uploadUrl } from './url'
@@ -12,6 +13,7 @@ const RAW_BODY_PATHS = new Set(['/Login/VerifyCode', '/UserCenter/VerifyCode'])
 const ATTACHMENT_DOWNLOAD_PATH = '/KT_SystemModule/Annexes/DownAnnexesFile'
 const HTML_PAGE_MARK = '<!DOCTYPE html>'
 const TOAST_MS = 1000
+export const OFFLINE_REFUSAL = '离线时不能提交'
 
 /** Where the `token` header comes from; bound to the session store at installation. */
 let tokenSource: () => string | undefined = () => undefined
@@ -25,6 +27,13 @@ let signedInBefore: () => boolean = () => true
 
 export function setSignedInSource(source: () => boolean): void {
   signedInBefore = source
+}
+
+/** What else goes when the server ends the session (the copies kept for offline reading); bound at start. */
+let sessionEnded: () => void = () => undefined
+
+export function setSessionEndHandler(handler: () => void): void {
+  sessionEnded = handler
 }
 
 function toast(title: string): void {
@@ -49,7 +58,14 @@ export function requestHook(request: InternalAxiosRequestConfig): InternalAxiosR
   }
   request.headers = headers
 
-  if ((method === 'post' || method === 'put') && !request.upload) {
+  const submits = method === 'post' || method === 'put'
+  // Offline, nothing that changes something goes out (it would fail after a wait): the user is told
+  // at once, and what was typed stays on screen.
+  if (((submits && !request.custom?.lookup) || request.custom?.changes) && !isOnline()) {
+    toast(OFFLINE_REFUSAL)
+    throw new RequestError('offline', 0, OFFLINE_REFUSAL)
+  }
+  if (submits && !request.upload) {
     if (!request.custom?.lookup) guardSubmission(path, request.data)
     if (isPlainRecord(request.data)) request.data = toSearchParams(request.data)
   }
@@ -91,7 +107,10 @@ export function replyHook(response: AxiosResponse): unknown {
   // The server no longer knows the session: every page closes and the login page opens. Someone who
   // never signed in on this device has no session that could have expired, so is not told so.
   const expired = html || envelope.code === 410
-  if (expired) reLaunch(routeConfig.login.path)
+  if (expired) {
+    sessionEnded()
+    reLaunch(routeConfig.login.path)
+  }
   if (envelope.code !== 200) {
     if (custom?.toast !== false && (!expired || signedInBefore())) toast(envelope.info)
     return Promise.reject(RequestError.fromEnvelope(envelope, html))
@@ -116,7 +135,8 @@ export function failureHook(error: unknown): Promise<never> {
   // Method, path, status and message only: bodies and headers may carry credentials.
   console.error('err', request?.method?.toUpperCase() ?? '', request?.path ?? '', status ?? '', message)
   const info = transportToast(message, status)
-  // A background ask (the waiting-count poll) must not toast once a minute while offline.
-  if (request?.custom?.toast !== false) toast(info)
+  // A background ask (the waiting-count poll) must not toast once a minute while offline; nor any read
+  // while the device knows it is offline, which its banner says already.
+  if (request?.custom?.toast !== false && isOnline()) toast(info)
   return Promise.reject(new RequestError('transport', status ?? 0, info, null, { cause: error, message }))
 }

@@ -13,6 +13,8 @@ export interface Custom {
    * counts it, so a check on leaving a field and the same check before the submit both go out
    */
   lookup?: boolean
+  /** a GET that changes something (marks a message read): held back offline like a submission */
+  changes?: boolean
 }
 
 export interface GetOptions {

@@ -1,4 +1,4 @@
-import { sha256Hex } from '@/common/utils'
+import { opaqueKey, openJson, removalStamps, sealJson } from '@/common/utils/sealed'
 import type { KeyValueStore } from '@/platform'
 import type { KeyStore } from '@/platform/keyStore'
 
@@ -50,14 +50,12 @@ function isSealed(v: unknown): v is SealedDraft {
  * user's copy is never found under another's name.
  */
 export function createDraftStore({ keyStore, storage, now = Date.now }: DraftStoreDeps): DraftStore {
-  /** Bumped per key by a removal, so an encryption still running when its copy is removed writes nothing. */
-  const removals = new Map<string, number>()
-  let everything = 0
+  // An encryption still running when its copy is removed writes nothing.
+  const stamps = removalStamps()
 
-  const keyOf = (user: string, form: string): string => PREFIX + sha256Hex(`${user}\n${form}`)
-  const stamp = (key: string): string => `${everything}:${removals.get(key) ?? 0}`
+  const keyOf = (user: string, form: string): string => opaqueKey(PREFIX, user, form)
   const drop = (key: string): void => {
-    removals.set(key, (removals.get(key) ?? 0) + 1)
+    stamps.removed(key)
     storage.remove(key)
   }
 
@@ -74,17 +72,10 @@ export function createDraftStore({ keyStore, storage, now = Date.now }: DraftSto
     async save(user, form, value) {
       if (!user) return false
       const key = keyOf(user, form)
-      const before = stamp(key)
+      const before = stamps.stamp(key)
       const savedAt = now()
-      if (!(await keyStore.available())) return false
-      const content: DraftContent<unknown> = { user, form, savedAt, value }
-      let cipher: string
-      try {
-        cipher = await keyStore.encrypt(JSON.stringify(content))
-      } catch {
-        return false
-      }
-      if (stamp(key) !== before) return false
+      const cipher = await sealJson(keyStore, { user, form, savedAt, value } satisfies DraftContent<unknown>)
+      if (cipher === undefined || stamps.stamp(key) !== before) return false
       storage.set(key, { savedAt, cipher } satisfies SealedDraft)
       return true
     },
@@ -96,7 +87,7 @@ export function createDraftStore({ keyStore, storage, now = Date.now }: DraftSto
       const sealed = storage.get(key)
       if (!isSealed(sealed)) return undefined
       try {
-        const content = JSON.parse(await keyStore.decrypt(sealed.cipher)) as DraftContent<T>
+        const content = await openJson<DraftContent<T>>(keyStore, sealed.cipher)
         if (content.user !== user || content.form !== form) return undefined
         return { value: content.value, savedAt: content.savedAt }
       } catch {
@@ -111,7 +102,7 @@ export function createDraftStore({ keyStore, storage, now = Date.now }: DraftSto
     },
 
     removeAll() {
-      everything++
+      stamps.removedAll()
       for (const key of storage.keys()) if (key.startsWith(PREFIX)) storage.remove(key)
     },
   }

@@ -1,6 +1,7 @@
 import { getUserInfo } from '@/api/user'
 import { storage } from '@/platform'
 import { keyStore } from '@/platform/keyStore'
+import { keptReply } from '@/features/offline/keptReply'
 import { createDraftStore } from './draftStore'
 import { useDraftWith, type DraftBinding, type DraftHandle } from './useDraft'
 
@@ -12,7 +13,8 @@ export const drafts = createDraftStore({ keyStore, storage })
  */
 export async function draftOwner(): Promise<string | undefined> {
   try {
-    const id = (await getUserInfo()).data?.baseinfo?.userId
+    // Offline, the kept copy of the answer names the user, so typed work is kept offline too.
+    const id = (await keptReply({ name: 'user-info' }, getUserInfo)).data?.baseinfo?.userId
     return typeof id === 'string' && id ? id : undefined
   } catch {
     // Explained by the request layer; without an owner nothing is kept or shown.

@@ -17,6 +17,12 @@ function stored(key: 'user' | 'department'): Dir | undefined {
   return raw && typeof raw === 'object' ? (raw as Dir) : undefined
 }
 
+/** Sign-out: the next user of the device fetches their own. */
+export function forgetDirectories(): void {
+  storage.remove('user')
+  storage.remove('department')
+}
+
 export const readDirectories = (): Directories => ({ user: stored('user'), department: stored('department') })
 
 /** Fetches whichever directory the device does not hold yet; stored ones are kept as they are. */

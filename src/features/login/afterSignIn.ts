@@ -15,6 +15,8 @@ function logFailure(what: string): (reason: unknown) => void {
  */
 export function fillSessionCaches(): void {
   const store = useSessionStore()
+  // A sign-in starts without copies another user may have left for offline reading.
+  void import('@/features/offline/keptReply').then((m) => m.removeKeptCopies())
   getDicts().then((r) => store.setDict({ value: r.data }), logFailure('dictionaries'))
   getBanks().then((r) => store.setBank({ value: r.data }), logFailure('banks'))
   getCompany().then((r) => store.setCompany({ value: r.data }), logFailure('organisations'))

@@ -4,6 +4,7 @@ import type { FormSchemeReply } from '@/api/types'
 import { getServerPath } from '@/common/request'
 import type { BusinessRecord, DataSourceType, TabScheme } from './formScheme/types'
 import type { ProcessParams } from './types'
+import { keptReply } from '@/features/offline/keptReply'
 
 /** The scheme as the parser reads it: the tabs it checks one by one. */
 export type FormScheme = Omit<FormSchemeReply, 'tabs'> & { tabs?: TabScheme[] }
@@ -31,23 +32,31 @@ let early: { key: string; at: number; load: ProcessLoad } | null = null
 
 const keyOf = (p: ProcessParams): string => JSON.stringify([p.formCode, p.processId, p.taskId ?? null])
 
+/** The copies of a page's replies are kept under its name, as one of the last pages opened. */
+const pageOf = (p: ProcessParams): string => `process:${keyOf(p)}`
+
 async function loadScheme(p: ProcessParams): Promise<FormScheme> {
-  return asRecord((await getFormDataByCode({ keyValue: p.formCode })).data) as FormScheme
+  const page = pageOf(p)
+  return asRecord((await keptReply({ name: `${page}:scheme`, page }, () => getFormDataByCode({ keyValue: p.formCode }))).data) as FormScheme
 }
 
 /** The business record at the address the scheme gives. */
 async function loadContent(p: ProcessParams, pending: Promise<FormScheme>): Promise<Content> {
   const scheme = await pending
+  const page = pageOf(p)
   // The id comes from the route; encoded, it can only ever be the value of the address's last key.
-  const record = asRecord((await getServerPath((scheme.F_Url ?? '') + encodeURIComponent(p.processId), 'xhr')).data)
+  const address = (scheme.F_Url ?? '') + encodeURIComponent(p.processId)
+  const record = asRecord((await keptReply({ name: `${page}:record`, page }, () => getServerPath(address, 'xhr'))).data)
   return { scheme, record }
 }
 
 function start(p: ProcessParams): ProcessLoad {
   // The data-source types, the scheme and the process details need only the route's ids: all three go
   // out at once; the business record's address is the scheme's F_Url, so the record follows the scheme.
-  const dataSource = getConfigUrl().then((reply) => (Array.isArray(reply.data) ? reply.data : []))
-  const details = getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId })
+  // Each reply is kept for reading the page offline.
+  const page = pageOf(p)
+  const dataSource = keptReply({ name: 'data-source-types' }, getConfigUrl).then((reply) => (Array.isArray(reply.data) ? reply.data : []))
+  const details = keptReply({ name: `${page}:details`, page }, () => getProcessDetails({ formCode: p.formCode, processId: p.processId, taskId: p.taskId }))
   const scheme = loadScheme(p)
   const load: ProcessLoad = { dataSource, details, scheme, content: loadContent(p, scheme) }
   // Each is awaited by the page, or dropped; a refusal has been reported by the request layer.

@@ -4,6 +4,7 @@ import { encodeParams } from '@/common/utils'
 import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
 import { findPage } from '@/config/pages'
 import { startProcessLoad } from '@/features/process/processLoad'
+import { keptFirstPage } from '@/features/offline/keptReply'
 import { announce, whenIdle } from '@/platform'
 import { router } from '@/router'
 import { PROCESS_ROUTE, processParams, showsStatus, withTitles, type TaskCategory, type TaskRow, type TitledTaskRow } from './taskRules'
@@ -42,7 +43,8 @@ export interface TaskListState {
 export function useTaskList(category: TaskCategory): TaskListState {
   const keyword = ref('')
   const paged = usePagedList<TitledTaskRow, TaskRow>({
-    fetch: (page) => getTaskPageList(taskListQuery(page, keyword.value, category)),
+    // The list as it opens (no keyword) is kept for reading offline; a search is not.
+    fetch: (page) => keptFirstPage(keyword.value === '' ? `tasks:${category}` : undefined, page, () => getTaskPageList(taskListQuery(page, keyword.value, category))),
     key: (row) => row.F_Id,
     map: (rows) => withTitles(rows, category),
     hooks: 'show',

@@ -18,6 +18,7 @@ const platform = vi.hoisted(() => ({
   // the waiting list's batch approval and the count it refreshes
   onHide: () => {},
   onUnload: () => {},
+  usePageShown: () => () => true,
   onNavigationBarButtonTap: () => {},
   announce: vi.fn(),
   pageVisible: () => true,

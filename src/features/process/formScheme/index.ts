@@ -18,6 +18,7 @@
  * layer's GET on the server-given address with the XMLHttpRequest header.
  */
 import { getServerPath } from '@/common/request'
+import { keptReply } from '@/features/offline/keptReply'
 import { buildForm, recordFreeOptionPaths } from './build'
 import type { BusinessRecord, DataSourceType, OptionFetcher, ParserContext, TabScheme } from './types'
 
@@ -36,7 +37,8 @@ export type {
   TabScheme,
 } from './types'
 
-const fetchFromServer: OptionFetcher = (path) => getServerPath(path, 'header')
+// Option lists are kept too, so that a form read offline shows its choices by name.
+const fetchFromServer: OptionFetcher = (path) => keptReply({ name: `options:${path}` }, () => getServerPath(path, 'header'))
 
 /**
  * Asks at once for the option lists that need no record (see `recordFreeOptionPaths`), and returns
