@@ -28,7 +28,7 @@ async function everythingStored(page: Page): Promise<string> {
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue
       const db = await done(indexedDB.open(name))
-      for (const store of db.objectStoreNames) {
+      for (const store of Array.from(db.objectStoreNames)) {
         const s = db.transaction(store, 'readonly').objectStore(store)
         const [keys, values] = await Promise.all([done(s.getAllKeys()), done(s.getAll())])
         keys.forEach((k, i) => texts.push(`${name}/${String(k)}=${values[i] instanceof CryptoKey ? '(device key)' : JSON.stringify(values[i])}`))
