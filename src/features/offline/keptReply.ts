@@ -1,20 +1,39 @@
 import { isRequestError } from '@/common/request'
-import { keptArea } from '@/platform/keptArea'
-import { keyStore } from '@/platform/keyStore'
 import { isOnline } from '@/platform/online'
-import { createKeptStore } from './keptStore'
+import type { KeptStore } from './keptStore'
 import { noteSynced } from './syncTime'
 
-export const keptCopies = createKeptStore({ keyStore, area: keptArea })
+let loaded: KeptStore | undefined
+/** Replies of the workbench, kept once the store has loaded for a list or a page. */
+const pending = new Map<string, (store: KeptStore) => void>()
+
+/** The store's code (key store, IndexedDB, sealing) loads on first use, not with the screens that use it. */
+async function copies(): Promise<KeptStore> {
+  const store = (await import('./keptCopies')).keptCopies
+  if (!loaded) {
+    loaded = store
+    for (const keep of pending.values()) keep(store)
+    pending.clear()
+  }
+  return store
+}
+
+/** Bumped by every removal: a reply asked before one is not kept after it. */
+let removals = 0
 
 /** Which copy a reply is kept as: its name, and the process page it belongs to, if any. */
 export interface CopyName {
   name: string
   page?: string
+  /**
+   * kept only once the store loads for a list or a page: the workbench's entries, which matter offline
+   * only to reach a list kept too, and whose screen should not load the store's code
+   */
+  later?: boolean
 }
 
 async function fromCopy<T>(copy: CopyName): Promise<T | undefined> {
-  const found = await keptCopies.find<T>(copy.name)
+  const found = await (await copies()).find<T>(copy.name)
   if (found) noteSynced(found.savedAt)
   return found?.value
 }
@@ -29,7 +48,7 @@ export async function keptReply<T>(copy: CopyName, ask: () => Promise<T>): Promi
     const kept = await fromCopy<T>(copy)
     if (kept !== undefined) return kept
   }
-  const since = keptCopies.stamp(copy.name)
+  const asked = removals
   let reply: T
   try {
     reply = await ask()
@@ -41,16 +60,25 @@ export async function keptReply<T>(copy: CopyName, ask: () => Promise<T>): Promi
     throw error
   }
   noteSynced(Date.now())
-  void keptCopies.keep(copy.name, reply, { page: copy.page, since })
+  const wanted = (): boolean => removals === asked
+  const keep = (store: KeptStore): void => {
+    if (wanted()) void store.keep(copy.name, reply, { page: copy.page, wanted })
+  }
+  if (copy.later && !loaded) pending.set(copy.name, keep)
+  else void copies().then(keep)
   return reply
-}
-
-/** Sign-in, sign-out, the end of the session and "清空缓存": no copy stays on the device. */
-export function removeKeptCopies(): Promise<void> {
-  return keptCopies.removeAll()
 }
 
 /** A list's first page is kept (under `name`); later pages, and a list without a name (a search), are not. */
 export function keptFirstPage<T>(name: string | undefined, page: number, ask: () => Promise<T>): Promise<T> {
   return name && page === 1 ? keptReply({ name }, ask) : ask()
+}
+
+/** Sign-in, sign-out, the end of the session and "清空缓存": no copy stays on the device. */
+export async function removeKeptCopies(): Promise<void> {
+  removals++
+  pending.clear()
+  // Without the store loaded (the sign-in, a session ended on the workbench), the area is emptied as it is.
+  if (loaded) await loaded.removeAll()
+  else await (await import('@/platform/keptArea')).keptArea.clear().catch(() => undefined)
 }

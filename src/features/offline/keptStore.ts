@@ -33,12 +33,11 @@ export interface KeptCopy<T> {
 export interface KeepOptions {
   /** the process page the reply belongs to: its replies count as one of the pages kept */
   page?: string
-  /** `stamp(name)` taken before the server was asked: a removal since then keeps the reply out */
-  since?: string
+  /** false once the copies were removed after the server was asked: the reply is not kept then */
+  wanted?: () => boolean
 }
 
 export interface KeptStore {
-  stamp(name: string): string
   /** Keeps the copy; resolves false where the device has no key store or storage (nothing kept then). */
   keep(name: string, value: unknown, options?: KeepOptions): Promise<boolean>
   find<T>(name: string): Promise<KeptCopy<T> | undefined>
@@ -91,19 +90,18 @@ export function createKeptStore({ keyStore, area, now = Date.now }: KeptStoreDep
   }
 
   return {
-    stamp: (name) => stamps.stamp(keyOf(name)),
-
     async keep(name, value, options = {}) {
       const key = keyOf(name)
-      const before = options.since ?? stamps.stamp(key)
+      const before = stamps.stamp(key)
+      const wanted = (): boolean => stamps.stamp(key) === before && (options.wanted?.() ?? true)
       const savedAt = now()
       const cipher = await sealJson(keyStore, { name, savedAt, value } satisfies CopyContent<unknown>)
-      if (cipher === undefined || stamps.stamp(key) !== before) return false
+      if (cipher === undefined || !wanted()) return false
       const copy: SealedCopy = { savedAt, cipher, ...(options.page ? { page: opaqueKey('', options.page) } : {}) }
       try {
         await area.set(key, copy)
         // Removed while it was being written: it goes again.
-        if (stamps.stamp(key) !== before) {
+        if (!wanted()) {
           await area.remove([key])
           return false
         }
