@@ -269,4 +269,39 @@ describe('QeBottomBtnGroup', () => {
       expect(keeps.done).not.toHaveBeenCalled()
     })
   })
+
+  describe('offline', () => {
+    const opinionBox = () => document.querySelector<HTMLTextAreaElement>('.qe-btn-group__opinion textarea')
+    afterEach(() => window.dispatchEvent(new Event('online')))
+
+    it('shows every button unavailable and refuses a tap with the toast, before any dialog or request', async () => {
+      mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }, { type: 'urge', text: '催办流程' }])
+      window.dispatchEvent(new Event('offline'))
+      await flushPromises()
+      const buttons = [...document.querySelectorAll('.qe-btn-group__btn')]
+      expect(buttons.map((b) => b.getAttribute('aria-disabled'))).toEqual(['true', 'true'])
+      expect(document.querySelector('.qe-btn-group__offline')?.textContent).toBe('离线时不能提交')
+      await click('同意')
+      await click('催办流程')
+      expect(api.showToast.mock.calls.map(([o]) => o.title)).toEqual(['离线时不能提交', '离线时不能提交'])
+      expect(opinionBox()).toBeNull()
+      expect(api.urgeFlow).not.toHaveBeenCalled()
+    })
+
+    it('keeps an opinion typed before the network went, in its open dialog, until it can be sent', async () => {
+      mountBar([{ name: 'agree', type: 'agree', text: '同意', scheme: 'AmountApply' }])
+      await click('同意')
+      const area = opinionBox()!
+      area.value = '材料齐全，同意'
+      area.dispatchEvent(new Event('input'))
+      window.dispatchEvent(new Event('offline'))
+      await click('确定')
+      expect(api.showToast).toHaveBeenCalledWith({ title: '离线时不能提交', alert: true })
+      expect(api.processValidateFields).not.toHaveBeenCalled()
+      expect(opinionBox()?.value).toBe('材料齐全，同意')
+      window.dispatchEvent(new Event('online'))
+      await click('确定')
+      expect(api.auditFlow).toHaveBeenCalledWith({ ...businessKey, des: '材料齐全，同意', operationCode: 'agree', operationName: '同意' })
+    })
+  })
 })

@@ -4,18 +4,21 @@ import type { KeptStore } from './keptStore'
 import { noteSynced } from './syncTime'
 
 let loaded: KeptStore | undefined
+let loading: Promise<KeptStore> | undefined
 /** Replies of the workbench, kept once the store has loaded for a list or a page. */
 const pending = new Map<string, (store: KeptStore) => void>()
 
 /** The store's code (key store, IndexedDB, sealing) loads on first use, not with the screens that use it. */
-async function copies(): Promise<KeptStore> {
-  const store = (await import('./keptCopies')).keptCopies
-  if (!loaded) {
-    loaded = store
-    for (const keep of pending.values()) keep(store)
+function copies(): Promise<KeptStore> {
+  loading ??= import('./keptCopies').then(({ keptCopies }) => {
+    loaded = keptCopies
+    for (const keep of pending.values()) keep(keptCopies)
     pending.clear()
-  }
-  return store
+    return keptCopies
+  })
+  // A failed load (the network went while the code was fetched) is tried again next time.
+  loading.catch(() => (loading = undefined))
+  return loading
 }
 
 /** Bumped by every removal: a reply asked before one is not kept after it. */
