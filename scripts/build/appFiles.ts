@@ -6,10 +6,10 @@ export const APP_FILES = 'app-files.json'
 
 /**
  * Files the list leaves out: the start page and the worker itself (kept their own way), compressed twins,
- * build records, and the document viewer and chart code with their data (megabytes that only a document
- * or a chart fetched from the server needs, so nothing offline; the worker keeps them once they are used).
+ * build records, and the document viewer with its data (megabytes that only a document fetched from the
+ * server needs, so nothing offline; the worker keeps them once they are used).
  */
-const LEFT_OUT = /^(index\.html|sw\.js|app-files\.json)$|\.(br|gz|map)$|^\.vite\/|^pdfjs\/|^assets\/(pdf|echarts)[.-]/
+const LEFT_OUT = /^(index\.html|sw\.js|app-files\.json)$|\.(br|gz|map)$|^\.vite\/|^pdfjs\/|^assets\/pdf[.-]/
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
