@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Calendar, DatePicker, Popup } from 'vant'
 import FormBuilder from './FormBuilder.vue'
-import { createFormBase, NOTHING_CHOSEN, type FieldItem, type FormBuilderExpose, type FormDescription, type PartialFormDescription } from '.'
+import { createFormBase, NOTHING_CHOSEN, type FieldItem, type FormBuilderExpose, type FormDescription, type PartialFormDescription, type TabsItem } from '.'
 
 const { showToast, everyFrame, frames, whenIdle, idle } = vi.hoisted(() => {
   /** the drawing steps waiting for a frame, run by `drawFrame`, and the idle work, run by `runIdle` */
@@ -267,6 +267,26 @@ describe('FormBuilder tabs', () => {
     await drawFrame()
     await runIdle()
     expect(drawnFields(wrapper)).toEqual(['F_A', 'F_B', 'F_C'])
+  })
+
+  it('draws a tab whose option lists are on their way once they are in, and a check failing there waits for them', async () => {
+    let listsIn: () => void = () => undefined
+    const value = tabbed()
+    const tabs = value.list[0] as TabsItem
+    tabs.columns[2].ready = new Promise<void>((resolve) => (listsIn = resolve))
+    const { wrapper, api } = await render(value, { F_A: 'a', F_B: 'b', F_C: '' })
+    expect(drawnFields(wrapper)).toEqual(['F_A'])
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
+    const checked = api.validate()
+    await flushPromises()
+    expect(drawnFields(wrapper)).toEqual(['F_A'])
+    expect(scrolled).not.toHaveBeenCalled()
+    listsIn()
+    await expect(checked).rejects.toEqual([{ name: 'F_C', message: '丙项不能为空' }])
+    expect(drawnFields(wrapper)).toEqual(['F_A', 'F_C'])
+    expect(wrapper.find('[data-model="F_C"] .van-field__error-message').text()).toBe('丙项不能为空')
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    scrolled.mockRestore()
   })
 
   it('draws a long tab a few rows per frame', async () => {

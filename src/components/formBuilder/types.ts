@@ -86,6 +86,8 @@ export interface TabEntry {
 export interface TabColumn {
   config: { labelWidth: string }
   list: FieldItem[]
+  /** in once the option lists of this tab's pickers are: the tab is drawn only then, so each row shows its value's text from the start */
+  ready?: Promise<void>
 }
 
 export interface TabsItem {

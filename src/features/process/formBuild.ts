@@ -8,6 +8,8 @@ export interface BuiltForm {
   description: FormDescription
   /** the record as the renderer is given it */
   record: BusinessRecord
+  /** in once every option list is (a tab waits for its own: see the description's columns) */
+  complete: Promise<void>
 }
 
 /**
@@ -21,6 +23,11 @@ export async function buildForm(load: Pick<ProcessLoad, 'scheme' | 'content' | '
   const fetchOptions = prefetchOptions(tabs, types)
   const { record } = await load.content
   const description = createFormBase()
-  const rewritten = await parserBuildForm(tabs, withSchemeFields(tabs, record), { dataSource: types, formBase: description, fetchOptions })
-  return { description, record: rewritten }
+  const data = withSchemeFields(tabs, record)
+  const done = parserBuildForm(tabs, data, { dataSource: types, formBase: description, fetchOptions })
+  const complete = done.then(() => undefined)
+  // A tabbed description is in place at once (its dates rewritten in the record): it is drawn tab by
+  // tab as each tab's lists come in. An untabbed one is in place when all its lists are.
+  if (description.list.length === 0) await done
+  return { description, record: data, complete }
 }

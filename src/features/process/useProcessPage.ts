@@ -2,7 +2,7 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import type { ProcessDetails } from '@/api/types'
 import { swallowRefusal } from '@/common/request'
 import { decodeParams, encodeParams } from '@/common/utils'
-import { eventBus, onShow, onUnload, setNavigationBarTitle, showToast } from '@/platform'
+import { eventBus, everyFrame, onShow, onUnload, setNavigationBarTitle, showToast } from '@/platform'
 import { router } from '@/router'
 import { createFormBase, type FormBuilderExpose, type FormDescription } from '@/components/formBuilder/types'
 import { disabledFormStatus, setFormStatus, setTabStatus } from './formScheme'
@@ -21,6 +21,8 @@ import type { ButtonOptionOut, ProcessParams, WorkflowNode } from './types'
 export const NODE_MISSING = '未找到当前节点信息'
 export const PARAMS_MISSING = '流程参数无效'
 export const FLOW_RECORD_ROUTE = '/pages/process/historyStep'
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => void everyFrame(() => (resolve(), false)))
 
 /** Rights in the order that keeps a start node's hidden tabs out and edits to the waiting list. */
 export function applyRights(node: WorkflowNode, categoryId: string | undefined, formBase: FormDescription): void {
@@ -110,6 +112,8 @@ export function useProcessPage(formEl: Ref<FormBuilderExpose | null | undefined>
       swallowRefusal(error)
       return
     }
+    // The strip and the bar are drawn first; the form, the larger drawing, in a task of its own after them.
+    await nextFrame()
     // Rights and values go in before the first drawing, so that each row is drawn once, as it stays.
     applyRights(node, p.categoryId, form.description)
     formBase.config.rules = form.description.config.rules

@@ -158,10 +158,12 @@ function tabsItem(tabs: readonly TabScheme[], shape: Shape): TabsItem {
   // A stable sort keeps tabs of equal rank in the server's order.
   const sorted = [...tabs].sort((a, b) => Number(a.sort) - Number(b.sort))
   const list: TabEntry[] = sorted.map((tab) => ({ name: tab.name, id: tab.id }))
-  const columns: TabColumn[] = sorted.map((tab) => ({
-    config: { labelWidth: '180rpx' },
-    list: fieldsOf(tab).map((field) => buildItem(field, shape)),
-  }))
+  const columns: TabColumn[] = sorted.map((tab) => {
+    const from = shape.pending.length
+    const list = fieldsOf(tab).map((field) => buildItem(field, shape))
+    const lists = shape.pending.slice(from)
+    return lists.length > 0 ? { config: { labelWidth: '180rpx' }, list, ready: Promise.all(lists).then(() => undefined) } : { config: { labelWidth: '180rpx' }, list }
+  })
   return { type: 'u-tabs', list, columns }
 }
 
@@ -185,9 +187,10 @@ export function isUntabbed(tabs: readonly TabScheme[]): boolean {
 
 /**
  * Builds the form description from the scheme's tabs and the business record into `ctx.formBase`.
- * The record's dates are rewritten in place and the record is returned. The description is put in
- * place only when every picker's option list has been fetched (all at once), so the renderer never
- * draws a half-built form.
+ * The record's dates are rewritten in place and the record is returned once every picker's option
+ * list has been fetched (all at once). A tabbed description is put in place at once, each tab with
+ * the promise of its own lists, so a tab whose rows need none is drawn while the others' lists are
+ * on their way; an untabbed one only when all are in. Either way no row is drawn before its list.
  */
 export async function buildForm(
   tabs: readonly TabScheme[],
@@ -208,8 +211,12 @@ export async function buildForm(
   const list: FormEntry[] = shape.tabbed
     ? [tabsItem(scheme, shape)]
     : fieldsOf(scheme[0]).map((field) => buildItem(field, shape))
+  const place = (): void => {
+    ctx.formBase.config.rules = shape.rules
+    ctx.formBase.list = list
+  }
+  if (shape.tabbed) place()
   await Promise.all(shape.pending)
-  ctx.formBase.config.rules = shape.rules
-  ctx.formBase.list = list
+  if (!shape.tabbed) place()
   return data
 }

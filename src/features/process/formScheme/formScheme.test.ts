@@ -224,14 +224,19 @@ describe('parserBuildForm: values and options', () => {
       ['/ds/loanTypes', 'header'],
       ['/ds/industries', 'header'],
     ])
+    // the tabs are in place at once; the tab with the pickers is ready once all three lists are in
+    const [info, files, approval] = tabsOf(formBase).columns
+    expect([approval.ready, files.ready]).toEqual([undefined, undefined])
+    let infoReady = false
+    void info.ready?.then(() => (infoReady = true))
     const [banks, loanTypes, industries] = requests
     industries.resolve([{ k: 'i1', v: '农业' }, { k: 'i2', v: '工业' }])
     loanTypes.resolve([{ code: '2', text: '流动资金' }])
     await new Promise((r) => setTimeout(r, 0))
-    expect(finished).toBe(false)
-    expect(formBase.list).toEqual([])
+    expect([finished, infoReady]).toEqual([false, false])
     banks.resolve([{ id: 'b1', name: '一银行' }, { id: 'b1', name: '一银行(新)' }])
     await done
+    expect(infoReady).toBe(true)
     expect(['F_Bank', 'F_LoanType', 'F_Industry'].map((m) => item(formBase, m).options.tempName)).toEqual([
       '一银行(新)',
       '流动资金',
@@ -252,6 +257,16 @@ describe('parserBuildForm: values and options', () => {
       parentValue: '3201',
       dataSource: [dataSource[0]],
     })
+  })
+
+  it('places an untabbed description only once its option lists are in', async () => {
+    const formBase = createFormBase()
+    const done = parserBuildForm(untabbed, { F_LoanType: '2' }, { dataSource, formBase })
+    await Promise.resolve()
+    expect(formBase.list).toEqual([])
+    requests[0].resolve([{ code: 2, text: '流动资金' }])
+    await done
+    expect(formBase.list).toHaveLength(3)
   })
 
   it('sets the current text of untabbed pickers too, so a stored choice is not shown blank', async () => {
