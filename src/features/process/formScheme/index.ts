@@ -62,7 +62,8 @@ export function prefetchOptions(tabs: readonly TabScheme[], dataSource: readonly
 
 /**
  * Builds the description into `ctx.formBase` (its `list` and `config.rules`; label width and style
- * are kept) and resolves, once every picker's options are in, with the record, dates rewritten.
+ * are kept) and resolves, once every picker's options are in, with the record, dates rewritten. A
+ * tabbed description is in place at once, each tab's column with the promise of its own lists.
  */
 export function parserBuildForm(tabs: readonly TabScheme[], data: BusinessRecord, ctx: ParserContext): Promise<BusinessRecord> {
   return buildForm(tabs, data, { ...ctx, fetchOptions: ctx.fetchOptions ?? fetchFromServer })
