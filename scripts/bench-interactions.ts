@@ -207,17 +207,19 @@ const WATCHER = `
   window.__tapAt = 0
   window.__longest = 0
   // Changes are noted with their node; whether the node is shown is asked only when settling. A node
-  // added counts by itself: a subtree added hidden (a tab drawn out of sight) or an empty anchor text
-  // (where a sheet will be placed) shows nothing; a node removed counts where its parent shows.
+  // added counts by itself: a subtree added hidden (a tab drawn out of sight) shows nothing, nor does an
+  // anchor (a comment, an empty text where a sheet will be placed); an element or text removed counts
+  // where its parent shows.
   const changes = []
   let lastShown = 0
+  const visual = (n) => n.nodeType === 1 || (n.nodeType === 3 && n.data.trim() !== '')
   new MutationObserver((records) => {
     const at = performance.now()
     for (const r of records) {
       if (r.type !== 'childList') changes.push([at, r.target])
       else {
-        for (const n of r.addedNodes) if (n.nodeType === 1 || (n.nodeType === 3 && n.data.trim())) changes.push([at, n])
-        if (r.removedNodes.length) changes.push([at, r.target])
+        for (const n of r.addedNodes) if (visual(n)) changes.push([at, n])
+        if (Array.from(r.removedNodes).some(visual)) changes.push([at, r.target])
       }
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
