@@ -131,6 +131,16 @@ test('after a visit, a reload without a network shows the waiting list and an op
   await expect(page.locator('.van-toast').filter({ hasText: '离线时不能提交' })).toBeVisible()
   await expect(page.locator('.qe-btn-group__dialog')).toBeHidden()
 
+  // What the task holder types stays on screen and is kept as a draft, sealed.
+  const drafts = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('DRAFT_')))
+  expect(await drafts()).toEqual([])
+  await shown(page, '.process .van-tab').getByText('审批信息').click()
+  const amount = page.locator('.process input[name="F_ApprovedAmount"]')
+  await amount.fill('7315.26')
+  await expect.poll(drafts).toHaveLength(1)
+  await expect(amount).toHaveValue('7315.26')
+  expect(await everythingStored(page)).not.toContain('7315.26')
+
   // A reload keeps only the page shown above the workbench, which offline shows its kept entries; the
   // waiting list opened from there is the kept one.
   await page.goBack()
