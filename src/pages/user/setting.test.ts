@@ -11,6 +11,8 @@ vi.mock('@/api/workflow', () => ({ getTaskCount: vi.fn() }))
 vi.mock('@/api/user', () => ({ getAllCount: vi.fn(), getUserInfo: vi.fn() }))
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router }))
+const offline = vi.hoisted(() => ({ removeKeptCopies: vi.fn(async () => undefined) }))
+vi.mock('@/features/offline/keptReply', () => offline)
 
 import Setting from './setting.vue'
 
@@ -19,6 +21,7 @@ const cell = (w: ReturnType<typeof mount>, title: string) => w.findAll('.van-cel
 beforeEach(() => {
   resetPlatform()
   api.logout.mockReset()
+  offline.removeKeptCopies.mockClear()
   for (const f of Object.values(router)) f.mockReset()
 })
 afterEach(() => vi.useRealTimers())
@@ -52,6 +55,19 @@ describe('settings', () => {
     expect(router.reLaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(router.reLaunch).toHaveBeenCalledWith({ route: '/pages/public/login' })
+  })
+
+  it.each([
+    ['clearing the cache', (w: ReturnType<typeof mount>) => cell(w, '清空缓存').trigger('click')],
+    ['signing out', (w: ReturnType<typeof mount>) => w.find('.setting__actions button').trigger('click')],
+  ])('%s removes the copies kept for reading offline and the directory of the people of the processes', async (_name, act) => {
+    api.logout.mockResolvedValue({ code: 200, info: '退出成功', data: null })
+    for (const k of ['user', 'department']) localStorage.setItem(k, JSON.stringify(JSON.stringify({ 'user-qiye09': { name: '徐艳' } })))
+    const w = mount(Setting)
+    await act(w)
+    await flushPromises()
+    expect(offline.removeKeptCopies).toHaveBeenCalledTimes(1)
+    expect([localStorage.getItem('user'), localStorage.getItem('department')]).toEqual([null, null])
   })
 
   it('a failed sign-out keeps the user here with the button usable', async () => {
