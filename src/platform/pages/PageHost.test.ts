@@ -114,8 +114,21 @@ describe('page host', () => {
       return taps.filter((t) => t === 'bottom').length
     }
     const before = taps.filter((t) => t === 'bottom').length
-    // taller (the next page arrived), unchanged, shorter (rows replaced a taller placeholder)
-    expect([heightOf(300), heightOf(300), heightOf(200)]).toEqual([before + 1, before + 1, before + 2])
+    // the browser's first report (the height at mount), taller (the next page arrived), unchanged,
+    // shorter (rows replaced a taller placeholder)
+    expect([heightOf(120), heightOf(300), heightOf(300), heightOf(200)]).toEqual([before, before + 1, before + 1, before + 2])
+  })
+
+  it('counts content that changed before the browser first reported its height as growth', async () => {
+    reLaunch('/pages/a/list')
+    await flushPromises()
+    const track = top().find('.van-pull-refresh__track').element as HTMLElement
+    const before = taps.filter((t) => t === 'bottom').length
+    track.append(document.createElement('p'))
+    await flushPromises()
+    track.getBoundingClientRect = () => ({ height: 300 }) as DOMRect
+    resized()
+    expect(taps.filter((t) => t === 'bottom').length).toBe(before + 1)
   })
 
   it('counts a jump to the new end as reaching the bottom again after rows arrived below', async () => {
@@ -125,6 +138,9 @@ describe('page host', () => {
     const el = body.element as HTMLElement
     const track = top().find('.van-pull-refresh__track').element as HTMLElement
     let scrollHeight = 1500
+    // the browser's first report: the height at mount
+    track.getBoundingClientRect = () => ({ height: scrollHeight }) as DOMRect
+    resized()
     Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 800 })
     Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => scrollHeight })
     const bottoms = () => taps.filter((t) => t === 'bottom').length
