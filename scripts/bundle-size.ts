@@ -2,17 +2,22 @@
  * Prints what the browser loads for the login screen and for the workbench: every file of the app
  * that the page requests (the HTML, scripts, style sheets, fonts, pictures), counted at its gzip
  * size, with the bytes the host actually sent beside it, and whether the two together keep the budget
- * of 100 KB of script and style sheets. Runs the built app in Chromium on an emulator; run `npm run
- * build` first. An optional argument names another build folder.
+ * of 100 KB of script and style sheets. Code a screen fetches ahead for the pages a user may open next
+ * (once it has settled) is the other pages' own: it is listed on a line of its own and left out of the
+ * budget. Runs the built app in Chromium on an emulator; run `npm run build` first. An optional
+ * argument names another build folder.
  */
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Response } from '@playwright/test'
 import { PHONE, kb, signedInState, startBench, distArg, type SignedInState } from './bench/browser'
+import { fetchedAhead, type Manifest } from './build/screenFiles'
 
 const BUDGET_KB = 100
 const dist = distArg()
+const LOGIN_PAGE = 'src/pages/public/login.vue'
+const WORKBENCH_PAGE = 'src/pages/tabbar/console.vue'
 
 interface Loaded {
   path: string
@@ -66,16 +71,26 @@ function report(name: string, files: Loaded[], goal = false): void {
   if (process.argv.includes('--files')) for (const f of files) console.log(`  ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)}  ${f.path}`)
 }
 
+/** The screen's own files, and those it fetched ahead for other pages. */
+function split(manifest: Manifest, page: string, files: Loaded[]): { own: Loaded[]; ahead: Loaded[] } {
+  const ahead = fetchedAhead(manifest, page, files.map((f) => f.path))
+  return { own: files.filter((f) => !ahead.has(f.path)), ahead: files.filter((f) => ahead.has(f.path)) }
+}
+
 const { emulator, browser } = await startBench(dist)
 try {
-  const login = await load(browser, emulator.baseUrl, undefined, 'img.login__captcha-img')
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+  const login = split(manifest, LOGIN_PAGE, await load(browser, emulator.baseUrl, undefined, 'img.login__captcha-img'))
   const state = await signedInState(browser, emulator.baseUrl, 'qiye01')
-  const workbench = await load(browser, emulator.baseUrl, state, '.console__group')
+  const workbench = split(manifest, WORKBENCH_PAGE, await load(browser, emulator.baseUrl, state, '.console__group'))
   console.log(`What a cold start loads from ${dist}/ (gzip -9 of each file; --files lists them):`)
-  report('login', login)
-  report('workbench', workbench)
-  const union = new Map([...login, ...workbench].map((f) => [f.path, f]))
+  report('login', login.own)
+  report('workbench', workbench.own)
+  const union = new Map([...login.own, ...workbench.own].map((f) => [f.path, f]))
   report('both', [...union.values()], true)
+  const ahead = [...login.ahead, ...workbench.ahead]
+  if (ahead.length > 0) report('ahead', ahead)
+  if (ahead.length > 0) console.log('(ahead: fetched once the screen had settled, for the pages a user may open next; not in the budget)')
 } finally {
   await browser.close()
   await emulator.stop()
