@@ -302,6 +302,9 @@ test('an enterprise changes its company information by keyboard alone: a picker,
   await signInByKeys(page, 'qiye06', DEMO_PASSWORD)
   await tabTo(page, (f) => f.text === '我的')
   await page.keyboard.press('Enter')
+  // The tab's heading takes the focus once the tab shows: moving on before would lose the next stop to it.
+  await expect(heading(page)).toHaveText('我的')
+  await expect.poll(async () => (await focused(page)).text).toBe('我的')
   await tabTo(page, (f) => f.text.includes('公司信息'))
   await page.keyboard.press('Enter')
   await expect(heading(page)).toHaveText('公司信息')
