@@ -70,8 +70,12 @@ function pagesBeyondLimit(copies: SealedCopy[]): Set<string> {
 export function createKeptStore({ keyStore, area, now = Date.now }: KeptStoreDeps): KeptStore {
   const stamps = removalStamps()
   const keyOf = (name: string): string => opaqueKey(PREFIX, name)
-  /** Old copies go once a start, at the first look; the page limit is kept at every page kept. */
+  /**
+   * Old copies go once a start, at the first look; the page limit is kept whenever a page not among
+   * those counted at the last tidying is kept (a page's later replies read nothing more).
+   */
   let swept = false
+  let counted = new Set<string>()
 
   /** Drops expired and unreadable copies and the pages beyond the limit. */
   async function tidy(): Promise<void> {
@@ -80,6 +84,7 @@ export function createKeptStore({ keyStore, area, now = Date.now }: KeptStoreDep
     const fresh = entries.filter((e): e is [string, SealedCopy] => isSealed(e[1]) && now() - e[1].savedAt <= KEPT_MAX_AGE_MS)
     const beyond = pagesBeyondLimit(fresh.map(([, c]) => c))
     const kept = new Set(fresh.filter(([, c]) => !c.page || !beyond.has(c.page)).map(([key]) => key))
+    counted = new Set(fresh.flatMap(([, c]) => (c.page && !beyond.has(c.page) ? [c.page] : [])))
     const dropped = entries.map(([key]) => key).filter((key) => !kept.has(key))
     if (dropped.length > 0) await drop(dropped)
   }
@@ -97,7 +102,8 @@ export function createKeptStore({ keyStore, area, now = Date.now }: KeptStoreDep
       const savedAt = now()
       const cipher = await sealJson(keyStore, { name, savedAt, value } satisfies CopyContent<unknown>)
       if (cipher === undefined || !wanted()) return false
-      const copy: SealedCopy = { savedAt, cipher, ...(options.page ? { page: opaqueKey('', options.page) } : {}) }
+      const page = options.page ? opaqueKey('', options.page) : undefined
+      const copy: SealedCopy = { savedAt, cipher, ...(page ? { page } : {}) }
       try {
         await area.set(key, copy)
         // Removed while it was being written: it goes again.
@@ -105,7 +111,7 @@ export function createKeptStore({ keyStore, area, now = Date.now }: KeptStoreDep
           await area.remove([key])
           return false
         }
-        if (options.page || !swept) await tidy()
+        if (!swept || (page && !counted.has(page))) await tidy()
         return true
       } catch {
         return false
