@@ -40,3 +40,6 @@ export function applicationEnterprise(now = Date.now()): EnterpriseLoad {
   early = null
   return taken ?? start(user)
 }
+
+/** The shareholder table's code, which the screen asks for once the record is in; fetched ahead with the screen's. */
+export const loadShareholderTable = () => import('./ShareholderTable.vue')

@@ -14,7 +14,7 @@ vi.mock('@/api/apply', () => ({ canApply: api.canApply }))
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router }))
 const early = vi.hoisted(() => ({ startApplicationLoad: vi.fn(), pageCode: vi.fn() }))
-vi.mock('@/features/application/applicationLoad', () => ({ startApplicationLoad: early.startApplicationLoad }))
+vi.mock('@/features/application/applicationLoad', () => ({ startApplicationLoad: early.startApplicationLoad, loadShareholderTable: () => early.pageCode('shareholder table') }))
 vi.mock('@/config/pages', () => ({ findPage: (path: string) => ({ path, component: () => early.pageCode(path) }) }))
 
 import Console from './console.vue'
@@ -107,10 +107,10 @@ describe('workbench', () => {
     const w = await show()
     expect(early.pageCode).not.toHaveBeenCalled()
     idle.shift()!()
-    expect(early.pageCode.mock.calls).toEqual([['/pages/quotaApplication/index?schemeCode=AmountApply']])
+    expect(early.pageCode.mock.calls).toEqual([['/pages/quotaApplication/index?schemeCode=AmountApply'], ['shareholder table']])
     await w.findAll('.console__entry')[0].trigger('click')
     // the code is asked for while the server is asked whether the user may apply
-    expect(early.pageCode).toHaveBeenCalledTimes(2)
+    expect(early.pageCode).toHaveBeenCalledTimes(3)
     expect(router.push).not.toHaveBeenCalled()
     allow({ code: 200, info: '', data: null })
     await flushPromises()
