@@ -1,7 +1,7 @@
 /**
  * Reading offline: after a visit, the app starts from the service worker without a network and shows the
  * waiting list and an opened task from the copies it kept, read-only; after sign-out nothing of the user
- * stays on the device. Signs in as `yinhang05`, whose data no browser test changes; it changes nothing
+ * stays on the device. Signs in as `yinhang10`, whose one waiting task (qiye05's) no browser test changes; it changes nothing
  * on the server itself.
  */
 import { createHash } from 'node:crypto'
@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test'
 import { api, expect, shown, signIn, tab, test } from './fixtures'
 import { bar, openEntry, taskRows, title } from './flows'
 
-const BANK = 'yinhang05'
+const BANK = 'yinhang10'
 const agree = (page: Page) => bar(page).and(page.getByRole('button', { name: '同意', exact: true }))
 const BANNER = /^当前处于离线状态，显示的是上次同步的内容（同步于 \d{2}:\d{2}）$/
 
