@@ -78,6 +78,7 @@ describe('dictionary tag options', () => {
     ['no cascade value', undefined, '/Park/List'],
     ['an empty cascade value', '', '/Park/List'],
     ['a cascade value', 'p', '/Park/Listp'],
+    ['a cascade value that would add path parts or parameters, encoded', '1&x=2/../', '/Park/List1%26x%3D2%2F..%2F'],
   ])('a data source with %s asks %s', async (_n, parentValue, path) => {
     const f = fetchers()
     expect(await shown({ type: 'Park', value: 'p2', parentValue, dataSource: [parkSource] }, caches, f)).toEqual(['园区二'])

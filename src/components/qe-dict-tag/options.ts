@@ -33,7 +33,8 @@ async function fromDataSource(type: string, input: DictTagInput, fetchers: DictF
   }
   const source: DataSourceType | undefined = input.dataSource.find((d) => d.F_TypeCode === type)
   if (!source) return []
-  const path = isEmpty(input.parentValue) ? source.F_Url : `${source.F_Url}${String(input.parentValue)}`
+  // The cascade value is data, not address: it is encoded so that it cannot add path parts or parameters.
+  const path = isEmpty(input.parentValue) ? source.F_Url : `${source.F_Url}${encodeURIComponent(String(input.parentValue))}`
   const reply = await fetchers.byUrl(path)
   if (!Array.isArray(reply.data)) {
     log('查询的字典数据需要是数组')
