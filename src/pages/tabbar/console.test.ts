@@ -80,7 +80,9 @@ describe('workbench', () => {
     fire('show')
     await flushPromises()
     for (const f of [api.getUserMenu, api.getTaskCount, api.getRiskCount, api.getAllCount]) expect(f).toHaveBeenCalledTimes(2)
-    expect(w.find('.van-empty').exists()).toBe(true)
+    // The empty state's code loads when it is needed; the placeholder holds its place meanwhile.
+    await vi.waitFor(() => expect(w.find('.van-empty').exists()).toBe(true))
+    expect(w.find('.van-skeleton').exists()).toBe(false)
     expect(platform.removeTabBarBadge).toHaveBeenCalledWith(0)
   })
 
