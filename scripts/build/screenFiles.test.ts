@@ -5,10 +5,11 @@ const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', css: ['assets/index.css'] },
   _shared: { file: 'assets/shared-login.js', imports: ['index.html'], css: ['assets/shared-login.css'] },
   _forms: { file: 'assets/shared-forms.js', imports: ['index.html', '_shared'] },
-  'src/pages/tabbar/console.vue': { file: 'assets/console.js', imports: ['index.html', '_shared'], dynamicImports: ['src/platform/keyStore.ts'] },
-  'src/pages/quotaApplication/index.vue': { file: 'assets/quota.js', imports: ['index.html', '_forms'], dynamicImports: ['src/features/application/Table.vue'] },
+  'src/pages/tabbar/console.vue': { file: 'assets/console.js', imports: ['index.html', '_shared'], dynamicImports: ['src/platform/keyStore.ts', 'src/features/application/Table.vue'] },
+  'src/pages/quotaApplication/index.vue': { file: 'assets/quota.js', imports: ['index.html', '_forms'] },
   'src/platform/keyStore.ts': { file: 'assets/keyStore.js', imports: ['_forms'] },
   'src/features/application/Table.vue': { file: 'assets/Table.js', imports: ['_forms'], css: ['assets/Table.css'] },
+  'src/pages/user/company.vue': { file: 'assets/company.js', imports: ['index.html', 'src/features/application/Table.vue'] },
 }
 const workbench = 'src/pages/tabbar/console.vue'
 
@@ -24,6 +25,7 @@ describe('files of a screen', () => {
       ['/assets/index.js', '/assets/console.js', '/assets/shared-login.js', '/', '/assets/quota.js', '/assets/shared-forms.js'],
       ['/assets/quota.js', '/assets/shared-forms.js'],
     ],
+    // The workbench asks for the table itself, ahead of the page that imports it.
     ['a lazy part of the next page', ['/assets/index.js', '/assets/console.js', '/assets/Table.js', '/assets/Table.css', '/assets/shared-forms.js'], ['/assets/Table.css', '/assets/Table.js', '/assets/shared-forms.js']],
     // Code a screen loads lazily for itself (the key store) is its own, though a later page needs it too.
     ['lazy code of the screen itself', ['/assets/index.js', '/assets/console.js', '/assets/keyStore.js', '/assets/shared-forms.js'], []],

@@ -38,17 +38,20 @@ export const filesNeeded = (manifest: Manifest, keys: readonly string[]): Set<st
 /**
  * Of the files a screen loaded, those fetched ahead for other pages: a screen may fetch the code of
  * the pages a user is likely to open next once it has settled. The screen's own files are what the
- * start and the page import, and the code that these load lazily (not another page); the rest is the
- * other pages' own, lazy parts of theirs included.
+ * start and the page import, and the code that these alone load lazily: not another page, nor code
+ * that another page imports or asks for itself; the rest is the other pages' own, lazy parts included.
  */
 export function fetchedAhead(manifest: Manifest, screen: string, loaded: readonly string[]): Set<string> {
   const requested = new Set(loaded)
   const own = staticClosure(manifest, ['index.html', screen])
+  const otherPages = staticClosure(manifest, Object.keys(manifest).filter((key) => PAGE.test(key) && key !== screen))
   for (let grew = true; grew; ) {
     grew = false
     for (const key of [...own]) {
       for (const lazy of manifest[key].dynamicImports ?? []) {
         if (own.has(lazy) || PAGE.test(lazy) || !manifest[lazy] || !requested.has('/' + manifest[lazy].file)) continue
+        if (otherPages.has(lazy) && !own.has(lazy)) continue
+        if (Object.entries(manifest).some(([other, chunk]) => !own.has(other) && chunk.dynamicImports?.includes(lazy))) continue
         for (const part of staticClosure(manifest, [lazy])) own.add(part)
         grew = true
       }
