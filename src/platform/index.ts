@@ -23,6 +23,7 @@ export { stopPullDownRefresh, setNavigationBarTitle, setTabBarBadge, removeTabBa
 export { isValidFontSize, textScale, createTextScale, toScale, DEFAULT_FONT_SIZE, MIN_FONT_SIZE, MAX_FONT_SIZE, FONT_SIZE_KEY, type TextScale } from './textScale'
 export { default as PageStack } from './pages/PageStack.vue'
 export { default as TabBar } from './pages/TabBar.vue'
+export { textAreasGrowByThemselves } from './textarea'
 export { showToast, showModal, showLoading, hideLoading, type ToastOptions, type ModalOptions, type ModalResult } from './ui'
 export { eventBus } from './eventBus'
 export { exitApp, exited, restartApp, pageVisible, onVisibilityChange, type SystemInfo } from './system'

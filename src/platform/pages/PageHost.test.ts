@@ -8,7 +8,7 @@ import { removeTabBarBadge, setNavigationBarTitle, setTabBarBadge, stopPullDownR
 
 const taps = vi.hoisted(() => [] as string[])
 // The page host watches its content's size; the test plays the browser's part.
-const resized = vi.hoisted(() => {
+const { resized, watchers } = vi.hoisted(() => {
   const callbacks: (() => void)[] = []
   globalThis.ResizeObserver = class {
     constructor(cb: () => void) {
@@ -18,7 +18,7 @@ const resized = vi.hoisted(() => {
     unobserve(): void {}
     disconnect(): void {}
   } as unknown as typeof ResizeObserver
-  return () => callbacks.forEach((cb) => cb())
+  return { resized: () => callbacks.forEach((cb) => cb()), watchers: () => callbacks.length }
 })
 
 vi.mock('@/config/pages', async () => {
@@ -32,12 +32,14 @@ vi.mock('@/config/pages', async () => {
       return () => render('p', 'screen')
     },
   })
-  const row = (path: string, extra: object = {}) => ({ path, title: `T ${path}`, ...extra, component: () => Promise.resolve({ default: screen }) })
+  const plain = define({ setup: () => () => render('p', 'plain') })
+  const row = (path: string, extra: object = {}, component: object = screen) => ({ path, title: `T ${path}`, ...extra, component: () => Promise.resolve({ default: component }) })
   const pages = [
     row('pages/tabbar/console', { isTabBar: true, isQuit: true }),
     row('pages/process/index', { titleButton: { text: '流转记录', color: '#ffffff', fontSize: '15px' } }),
     row('pages/tabbar/my', { isTabBar: true, isQuit: true, noTitleBar: true, title: '' }),
     row('pages/a/list', { pullDown: true }),
+    row('pages/a/form', {}, plain),
   ]
   return { pages, entryPage: 'pages/tabbar/console', findPage: (p: string) => pages.find((e) => e.path === p.replace(/^\//, '').split('?')[0]) }
 })
@@ -156,5 +158,16 @@ describe('page host', () => {
     track.getBoundingClientRect = () => ({ height: scrollHeight }) as DOMRect
     resized()
     expect([first, await jumpToEnd()]).toEqual([before + 1, before + 2])
+  })
+
+  it('watches the size of pages that page only', async () => {
+    const before = watchers()
+    navigateTo('/pages/a/form')
+    await flushPromises()
+    expect(top().text()).toContain('plain')
+    expect(watchers()).toBe(before)
+    navigateTo('/pages/a/list')
+    await flushPromises()
+    expect(watchers()).toBe(before + 1)
   })
 })
