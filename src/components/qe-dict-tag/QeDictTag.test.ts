@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { reactive } from 'vue'
 import { resetPlatform } from '@/testing/platform'
 import { useSessionStore } from '@/store/session'
 import { ok } from '@/testing/envelopes'
@@ -41,6 +42,16 @@ describe('QeDictTag', () => {
     const w = mount(QeDictTag, { props: { type: 'dict', code: 'Industry', value: '1' } })
     await flushPromises()
     await w.setProps({ value: ['2', '1'] })
+    await flushPromises()
+    expect(pieces(w)).toEqual(['制造业', '农业'])
+  })
+
+  it('follows a list value whose items change in place', async () => {
+    useSessionStore().SET_DICT({ value: industry } as never)
+    const value = reactive(['1'])
+    const w = mount(QeDictTag, { props: { type: 'dict', code: 'Industry', value } })
+    await flushPromises()
+    value.push('2')
     await flushPromises()
     expect(pieces(w)).toEqual(['制造业', '农业'])
   })
