@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { announce, spoken } from './announce'
-import { linkFieldRow } from './fields'
+import { linkFieldRow, touchedFieldRows } from './fields'
 import { onKeydown } from './keys'
 
 afterEach(() => {
@@ -119,5 +119,26 @@ describe('keys for controls that only answered taps', () => {
     key(tabs[2], 'ArrowRight')
     key(tabs[0], 'ArrowLeft')
     expect(chosen).toEqual(['乙', '甲', '丙'])
+  })
+})
+
+describe('touchedFieldRows', () => {
+  const form = () =>
+    html('<div class="van-field" id="a"><div class="van-field__label">甲</div><div class="van-field__value"><input></div></div><div class="van-field" id="b"><div class="van-field__label">乙</div><div class="van-field__value"><input></div></div><p id="note"></p>')
+
+  it.each([
+    ['an error message shown in a row', (root: HTMLElement) => root.querySelector('#a .van-field__value')!.insertAdjacentHTML('beforeend', '<div class="van-field__error-message">必填</div>'), ['a']],
+    ['a label marked required', (root: HTMLElement) => root.querySelector('#b .van-field__label')!.classList.add('van-field__label--required'), ['b']],
+    ['rows added inside a new block', (root: HTMLElement) => root.insertAdjacentHTML('beforeend', '<section><div class="van-field" id="c"></div><div class="van-field" id="d"></div></section>'), ['c', 'd']],
+    ['a row added itself', (root: HTMLElement) => root.insertAdjacentHTML('beforeend', '<div class="van-field" id="e"></div>'), ['e']],
+    ['a change outside any row', (root: HTMLElement) => root.querySelector('#note')!.classList.add('x'), []],
+  ])('after %s, names only the rows it touched', (_, change, ids) => {
+    const root = form()
+    const observer = new MutationObserver(() => undefined)
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+    change(root)
+    const rows = touchedFieldRows(observer.takeRecords())
+    observer.disconnect()
+    expect([...rows].map((r) => r.id).sort()).toEqual(ids)
   })
 })

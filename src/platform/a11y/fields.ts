@@ -1,5 +1,7 @@
 import { hasOwnName, idOf } from './dom'
 
+const FIELD_ROW = '.van-field'
+
 /** The controls of a form row that take input or a toggle. */
 const CONTROLS = 'input, textarea, select, [role="switch"], [role="button"], [role="combobox"]'
 
@@ -62,5 +64,26 @@ export function linkFieldRow(row: Element): void {
 }
 
 export function linkFieldRows(root: ParentNode): void {
-  root.querySelectorAll('.van-field').forEach(linkFieldRow)
+  root.querySelectorAll(FIELD_ROW).forEach(linkFieldRow)
 }
+
+/**
+ * The form rows a batch of changes may have touched: rows changed inside and rows added. Linking only
+ * these keeps a long form cheap while its rows are drawn a few per frame (every frame used to walk
+ * every row of the document again).
+ */
+export function touchedFieldRows(records: readonly MutationRecord[]): Set<Element> {
+  const rows = new Set<Element>()
+  for (const record of records) {
+    const target = record.target instanceof Element ? record.target : record.target.parentElement
+    const row = target?.closest(FIELD_ROW)
+    if (row) rows.add(row)
+    record.addedNodes.forEach((node) => {
+      if (!(node instanceof Element)) return
+      if (node.matches(FIELD_ROW)) rows.add(node)
+      node.querySelectorAll(FIELD_ROW).forEach((r) => rows.add(r))
+    })
+  }
+  return rows
+}
+

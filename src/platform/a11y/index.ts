@@ -1,5 +1,5 @@
 import { syncSheets, noteFocus } from './dialogs'
-import { linkFieldRows } from './fields'
+import { linkFieldRow, linkFieldRows, touchedFieldRows } from './fields'
 import { onKeydown } from './keys'
 import { prepareLiveRegions } from './announce'
 
@@ -13,9 +13,9 @@ function dropMissingControls(root: ParentNode): void {
   })
 }
 
-function sync(): void {
+function sync(rows: Iterable<Element>): void {
   syncSheets(document)
-  linkFieldRows(document)
+  for (const row of rows) if (row.isConnected) linkFieldRow(row)
   dropMissingControls(document)
 }
 
@@ -30,17 +30,23 @@ export function installAccessibility(): void {
   if (installed || typeof MutationObserver === 'undefined') return
   installed = true
   prepareLiveRegions()
+  let pending = new Set<Element>()
   let queued = false
-  const schedule = (): void => {
+  const schedule = (records: MutationRecord[]): void => {
+    touchedFieldRows(records).forEach((row) => pending.add(row))
     if (queued) return
     queued = true
     queueMicrotask(() => {
       queued = false
-      sync()
+      const rows = pending
+      pending = new Set()
+      sync(rows)
     })
   }
   new MutationObserver(schedule).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
   document.addEventListener('keydown', onKeydown, true)
   document.addEventListener('focusin', (event) => noteFocus(event.target), true)
-  sync()
+  syncSheets(document)
+  linkFieldRows(document)
+  dropMissingControls(document)
 }
