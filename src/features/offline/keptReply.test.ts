@@ -68,6 +68,14 @@ describe('kept replies', () => {
     expect(store.copies.has('messages')).toBe(false)
   })
 
+  it('keeps a reply once the main thread is free, not while the screen that asked is drawn; nor once removed meanwhile', async () => {
+    await keptReply({ name: 'tasks:3' }, async () => reply)
+    expect(store.kept.keep).not.toHaveBeenCalled()
+    await removeKeptCopies()
+    await keptAfterwards()
+    expect(store.copies.has('tasks:3')).toBe(false)
+  })
+
   it('keeps the first page of a list only, and nothing of a search', async () => {
     await keptFirstPage('tasks:1', 1, async () => reply)
     await keptFirstPage('tasks:1', 2, async () => ({ ...reply, page: 2 }))

@@ -1,4 +1,5 @@
 import { isRequestError } from '@/common/request'
+import { whenIdle } from '@/platform/idle'
 import { isOnline } from '@/platform/online'
 import type { KeptStore } from './keptStore'
 import { noteSynced } from './syncTime'
@@ -67,8 +68,10 @@ export async function keptReply<T>(copy: CopyName, ask: () => Promise<T>): Promi
   const keep = (store: KeptStore): void => {
     if (wanted()) void store.keep(copy.name, reply, { page: copy.page, wanted })
   }
+  // Sealing and writing a copy takes the main thread for a while: it waits until the screen that asked
+  // has been drawn, so the copy never delays the reply it keeps.
   if (copy.later && !loaded) pending.set(copy.name, keep)
-  else void copies().then(keep)
+  else whenIdle(() => void copies().then(keep))
   return reply
 }
 
