@@ -17,6 +17,8 @@ export function fillSessionCaches(): void {
   const store = useSessionStore()
   // A sign-in starts without copies another user may have left for offline reading.
   void import('@/features/offline/keptReply').then((m) => m.removeKeptCopies())
+  // Typed work is shown to the owner the server names after this sign-in, not to the one before.
+  void import('@/features/drafts').then((m) => m.forgetDraftOwner())
   getDicts().then((r) => store.setDict({ value: r.data }), logFailure('dictionaries'))
   getBanks().then((r) => store.setBank({ value: r.data }), logFailure('banks'))
   getCompany().then((r) => store.setCompany({ value: r.data }), logFailure('organisations'))

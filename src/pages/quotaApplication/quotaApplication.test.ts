@@ -37,6 +37,7 @@ vi.mock('@/api/annexes', () => ({ getFileList: vi.fn(() => Promise.resolve({ cod
 const router = vi.hoisted(() => ({ push: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), back: vi.fn() }))
 vi.mock('@/router', () => ({ router }))
 
+import { forgetDraftOwner } from '@/features/drafts'
 import QuotaPage from './index.vue'
 import RenewalPage from '../renewTheLoan/index.vue'
 
@@ -92,6 +93,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetPlatform()
   signedIn.userId = 'user-qiye01'
+  forgetDraftOwner()
   vi.useRealTimers()
   for (const f of [...Object.values(api), ...Object.values(router)]) f.mockReset()
   api.getCompany.mockImplementation(() => ok([{ F_Id: 'ent-1' }, { F_Id: 'ent-2' }]))
@@ -432,7 +434,11 @@ describe('typed work kept on the device', () => {
   })
 
   it.each([
-    ['another user signs in on the device', () => (signedIn.userId = 'user-qiye02')],
+    ['another user signs in on the device', () => {
+      signedIn.userId = 'user-qiye02'
+      // What the sign-in does: the owner named before is asked again.
+      forgetDraftOwner()
+    }],
     ['the copy was given up with "放弃"', async () => {
       platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
       await open()
