@@ -2,14 +2,15 @@
  * Chunk groups by screen. Left to itself the bundler makes one chunk for every distinct set of
  * screens that share a module, so a form screen starts with some forty small files; on a phone's few
  * connections their number costs more than their bytes. Here the screens are taken in the order a user
- * meets them (login, workbench, messages, my, forms, task lists, statistics, the rest):
+ * meets them (login, workbench, messages, my, the application forms, the process page, task lists,
+ * statistics, the rest):
  *
  * - Code that one of the first four shares goes into the shared chunk of the first of them: every
  *   session passes them, so what they share is loaded once, and the login and the workbench, which come
  *   first, load nothing but what they use.
  * - Code that only later screens share goes into one chunk per set of those screens (and of the lazy
  *   imports that share it), so no screen loads another's code: the waiting list does not fetch what
- *   only the forms use. The sets are few, as each is of screens, not of pages.
+ *   only the forms use, and an application form does not fetch the process page's form renderer. The sets are few, as each is of screens, not of pages.
  *
  * A module that one screen alone uses stays in that screen's chunk, the start's modules stay in the
  * entry, and code that only lazy imports reach (charts, PDF, viewers) stays with them.
@@ -31,7 +32,8 @@ export const SCREEN_ORDER: [name: string, page: RegExp][] = [
   ['workbench', /\/src\/pages\/tabbar\/console\.vue$/],
   ['messages', /\/src\/pages\/tabbar\/info\.vue$/],
   ['my', /\/src\/pages\/tabbar\//],
-  ['forms', /\/src\/pages\/(quotaApplication|renewTheLoan)\/|\/src\/pages\/process\/(index|historyStep)\.vue$/],
+  ['application', /\/src\/pages\/(quotaApplication|renewTheLoan)\//],
+  ['process', /\/src\/pages\/process\/(index|historyStep)\.vue$/],
   ['tasks', /\/src\/pages\/process\//],
   ['statistics', /\/src\/pages\/(loanStatistics|loanDetails)\//],
 ]
