@@ -1,8 +1,8 @@
 /**
  * Takes the README's pictures at phone size (docs/*.png): login, workbench, a waiting task's process
- * page, the statistics dashboard, the risk warnings and a policy; then the screens of figures, dates
- * and times at the largest text size (大, docs/large-*.png) and on a 320 px wide phone
- * (docs/narrow-*.png). Starts its own emulator on the built app (run `npm run build` first).
+ * page, the waiting list read offline, the statistics dashboard and its charts, the risk warnings and
+ * a policy; then the screens of figures, dates and times at the largest text size (大,
+ * docs/large-*.png) and on a 320 px wide phone (docs/narrow-*.png). Starts its own emulator on the built app (run `npm run build` first).
  *
  *   npx tsx scripts/screenshots.ts
  */
@@ -82,6 +82,13 @@ try {
   await open(bank, 'pages/process/todoTask')
   await bank.locator('.task-list__item').first().click()
   await shoot(bank, 'process')
+  // Offline after that visit: the app starts from its service worker and shows the list it kept.
+  await bank.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated')
+  await bank.context().setOffline(true)
+  await open(bank, 'pages/process/todoTask')
+  await bank.locator('.task-list__item').first().waitFor()
+  await shoot(bank, 'offline')
+  await bank.context().setOffline(false)
   await open(bank, 'pages/earlyWarning/list')
   await shoot(bank, 'risk')
 
@@ -89,6 +96,8 @@ try {
   await open(official, 'pages/loanStatistics/index')
   await official.locator('[data-test="chart-last-year"] rect').first().waitFor()
   await shoot(official, 'statistics')
+  await official.locator('[data-test="chart-last-year"]').scrollIntoViewIfNeeded()
+  await shoot(official, 'statistics-charts')
 
   // Figures with their units, dates and times at 大, where they are most likely to break.
   const largeBank = await signedInPhone('yinhang01', 390, LARGE)
