@@ -46,6 +46,11 @@ describe('node buttons', () => {
     expect(buttonsForNode(reading, presetButtons(draft), draft)).toEqual([{ text: '确认阅读', type: 'auditornode', style: 'primary' }])
     expect(buttonsForNode(reading, [], { ...base, categoryId: '1', taskId: 't' }).map((b) => b.type)).toEqual(['auditornode'])
   })
+  it('offers the starter neither urge nor recall while the process waits for a read confirmation it does not hold', () => {
+    const started: ProcessParams = { ...base, categoryId: '1', IsFinished: 0, EnabledMark: 1, taskId: '' }
+    const reading = { id: 'r', type: 'auditornode', btnList: node.btnList }
+    expect(buttonsForNode(reading, presetButtons(started), started)).toEqual([])
+  })
   it.each<[string, Partial<ProcessParams>, string[]]>([
     ['a draft at its start node', { EnabledMark: 2, categoryId: '1' }, ['delete', 'edit', 'agree', 'x', 'y']],
     ['a waiting task', { categoryId: '2', taskId: 't' }, ['agree', 'x', 'y']],

@@ -44,7 +44,9 @@ export function holdsTask(p: ProcessParams): boolean {
 
 /** Buttons once the current node is known, given the presets chosen at opening. */
 export function buttonsForNode(node: WorkflowNode, presets: ButtonOptionOut[], p: ProcessParams): ButtonOptionOut[] {
-  if (!holdsTask(p)) return presets
+  // Once the enterprise is asked to confirm its reading, no approver is left to urge and nothing can be
+  // taken back: the server refuses both.
+  if (!holdsTask(p)) return node.type === 'auditornode' ? presets.filter((b) => b.type !== 'urge' && b.type !== 'recall') : presets
   if (node.type === 'auditornode') return [READ_CONFIRMATION]
   if (node.btnList) return [...presets, ...nodeButtons(node, p.formCode)]
   return presets
