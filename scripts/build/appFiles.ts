@@ -1,6 +1,7 @@
 import { readdirSync, writeFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
+import { afterBuild } from './afterBuild.ts'
 
 export const APP_FILES = 'app-files.json'
 
@@ -31,15 +32,5 @@ export function appFileList(dir: string): string[] {
  * install, and the app starts and shows what it kept with no network, also screens never opened online.
  */
 export function appFiles(): Plugin {
-  let outDir = 'dist'
-  return {
-    name: 'vornel-app-files',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir
-    },
-    closeBundle() {
-      writeFileSync(join(outDir, APP_FILES), JSON.stringify(appFileList(outDir)))
-    },
-  }
+  return afterBuild('vornel-app-files', (outDir) => writeFileSync(join(outDir, APP_FILES), JSON.stringify(appFileList(outDir))))
 }

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { afterBuild } from './afterBuild.ts'
 
 /** Kinds of file worth compressing; pictures and fonts are compressed already. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|map|wasm)$/
@@ -33,15 +34,5 @@ export function precompressFolder(dir: string): number {
 
 /** After a build, the host can send every text file compressed without compressing per request. */
 export function precompress(): Plugin {
-  let outDir = 'dist'
-  return {
-    name: 'vornel-precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir
-    },
-    closeBundle() {
-      precompressFolder(outDir)
-    },
-  }
+  return afterBuild('vornel-precompress', (outDir) => void precompressFolder(outDir))
 }

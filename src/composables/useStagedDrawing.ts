@@ -10,6 +10,11 @@ export interface StagedDrawingOptions {
   firstRows?: number
   /** rows added per frame after that */
   rowsPerFrame?: number
+  /**
+   * per part, what it waits for before it is drawn (its pickers' option lists, so no row shows a
+   * choice without its text); the rows asked for meanwhile are drawn once it is in
+   */
+  ready?: readonly (Promise<unknown> | undefined)[]
 }
 
 export interface StagedDrawing {
@@ -32,9 +37,24 @@ export function useStagedDrawing(options: StagedDrawingOptions): StagedDrawing {
   const stops: (() => void)[] = []
   let idlePending = false
   let cancelIdle = (): void => undefined
+  let unmounted = false
+  const waiting = new Map<number, number>()
+  options.ready?.forEach((ready, part) => {
+    if (!ready) return
+    waiting.set(part, 0)
+    void ready.then(() => {
+      const asked = waiting.get(part) ?? 0
+      waiting.delete(part)
+      if (!unmounted && asked > 0) draw(part, asked)
+    })
+  })
 
   function draw(part: number, count = rows[part] ?? 0): void {
     if (!(part in started)) return
+    if (waiting.has(part)) {
+      waiting.set(part, Math.max(waiting.get(part) ?? 0, count))
+      return
+    }
     drawn[part] = Math.min(rows[part] ?? 0, Math.max(drawn[part], count))
     if (started[part]) return
     started[part] = true
@@ -61,6 +81,7 @@ export function useStagedDrawing(options: StagedDrawingOptions): StagedDrawing {
 
   watch(options.shown, (part) => draw(part, firstRows), { immediate: true, flush: 'sync' })
   onBeforeUnmount(() => {
+    unmounted = true
     cancelIdle()
     for (const stop of stops) stop()
   })

@@ -19,7 +19,8 @@ type Hook = (arg?: unknown) => unknown
 const hooks: Record<HookName, Hook[]> = { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] }
 const on = (name: HookName) => (fn: Hook) => void hooks[name].push(fn)
 
-function memoryKeyStore(): KeyStore {
+/** The real key store over a key held in memory, as a device without site data would start. */
+export function memoryKeyStore(): KeyStore {
   let key: CryptoKey | undefined
   return createKeyStore(globalThis.crypto.subtle, { load: async () => key, save: async (k) => void (key = k) })
 }

@@ -6,6 +6,16 @@ import { sha256Hex } from './sha256'
  * (unfinished typed work, the copies kept for offline reading).
  */
 
+/** What a store holds: the save time in the clear (to expire without the key), the content sealed. */
+export interface SealedEntry {
+  savedAt: number
+  cipher: string
+}
+
+export function isSealedEntry(v: unknown): v is SealedEntry {
+  return typeof v === 'object' && v !== null && typeof (v as SealedEntry).savedAt === 'number' && typeof (v as SealedEntry).cipher === 'string'
+}
+
 /** A storage key that names nothing: a digest of its parts behind the store's prefix. */
 export function opaqueKey(prefix: string, ...parts: string[]): string {
   return prefix + sha256Hex(parts.join('\n'))

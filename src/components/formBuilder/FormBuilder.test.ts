@@ -295,7 +295,7 @@ describe('FormBuilder tabs', () => {
     const { wrapper } = await render(long)
     const counts = [drawnFields(wrapper).length]
     while (frames.length > 0) counts.push((await drawFrame(), drawnFields(wrapper).length))
-    expect(counts).toEqual([8, 15, 15])
+    expect(counts).toEqual([8, 15])
   })
 
   it('checks the fields of a tab never drawn and shows that tab with the message', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createKeyStore, type KeyPersistence, type KeyStore } from '@/platform/keyStore'
+import { createKeyStore, type KeyStore } from '@/platform/keyStore'
+import { memoryKeyStore } from '@/testing/platform'
 import { createKeyValueStore } from '@/platform/storage'
 import { createDraftStore, DRAFT_MAX_AGE_MS } from './draftStore'
 
@@ -17,13 +18,7 @@ function memoryArea(): Storage {
   }
 }
 
-function deviceKeyStore(): KeyStore {
-  let kept: CryptoKey | undefined
-  const persistence: KeyPersistence = { load: async () => kept, save: async (k) => void (kept = k) }
-  return createKeyStore(crypto.subtle, persistence)
-}
-
-function setup(keyStore: KeyStore = deviceKeyStore()) {
+function setup(keyStore: KeyStore = memoryKeyStore()) {
   const area = memoryArea()
   const storage = createKeyValueStore(() => area)
   let clock = Date.parse('2026-12-23T08:00:00Z')

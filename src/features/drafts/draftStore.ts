@@ -1,16 +1,10 @@
-import { opaqueKey, openJson, removalStamps, sealJson } from '@/common/utils/sealed'
+import { isSealedEntry, opaqueKey, openJson, removalStamps, sealJson, type SealedEntry } from '@/common/utils/sealed'
 import type { KeyValueStore } from '@/platform'
 import type { KeyStore } from '@/platform/keyStore'
 
 /** A copy older than this is dropped unread. */
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000
 const PREFIX = 'DRAFT_'
-
-/** What storage holds: the time in the clear (to expire without the key), everything else sealed. */
-interface SealedDraft {
-  savedAt: number
-  cipher: string
-}
 
 /** The sealed content names its owner and form again, so a copy moved to another key is refused. */
 interface DraftContent<T> {
@@ -40,10 +34,6 @@ export interface DraftStoreDeps {
   now?: () => number
 }
 
-function isSealed(v: unknown): v is SealedDraft {
-  return typeof v === 'object' && v !== null && typeof (v as SealedDraft).savedAt === 'number' && typeof (v as SealedDraft).cipher === 'string'
-}
-
 /**
  * Unfinished typed work, kept on the device encrypted with the key store's device key. The storage
  * key is a digest of user and form, so neither the account nor the form stands in storage, and one
@@ -64,7 +54,7 @@ export function createDraftStore({ keyStore, storage, now = Date.now }: DraftSto
     for (const key of storage.keys()) {
       if (!key.startsWith(PREFIX)) continue
       const sealed = storage.get(key)
-      if (!isSealed(sealed) || now() - sealed.savedAt > DRAFT_MAX_AGE_MS) drop(key)
+      if (!isSealedEntry(sealed) || now() - sealed.savedAt > DRAFT_MAX_AGE_MS) drop(key)
     }
   }
 
@@ -76,7 +66,7 @@ export function createDraftStore({ keyStore, storage, now = Date.now }: DraftSto
       const savedAt = now()
       const cipher = await sealJson(keyStore, { user, form, savedAt, value } satisfies DraftContent<unknown>)
       if (cipher === undefined || stamps.stamp(key) !== before) return false
-      storage.set(key, { savedAt, cipher } satisfies SealedDraft)
+      storage.set(key, { savedAt, cipher } satisfies SealedEntry)
       return true
     },
 
@@ -85,7 +75,7 @@ export function createDraftStore({ keyStore, storage, now = Date.now }: DraftSto
       dropExpired()
       const key = keyOf(user, form)
       const sealed = storage.get(key)
-      if (!isSealed(sealed)) return undefined
+      if (!isSealedEntry(sealed)) return undefined
       try {
         const content = await openJson<DraftContent<T>>(keyStore, sealed.cipher)
         if (content.user !== user || content.form !== form) return undefined

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AsyncArea } from '@/platform/keptArea'
-import { createKeyStore, type KeyPersistence, type KeyStore } from '@/platform/keyStore'
+import { createKeyStore, type KeyStore } from '@/platform/keyStore'
+import { memoryKeyStore } from '@/testing/platform'
 import { createKeptStore, KEPT_MAX_AGE_MS, KEPT_PAGES } from './keptStore'
 
 /** The IndexedDB area's contract on a map, cloning values as IndexedDB does. */
@@ -16,13 +17,7 @@ function memoryArea(): AsyncArea & { map: Map<string, unknown> } {
   }
 }
 
-function deviceKeyStore(): KeyStore {
-  let kept: CryptoKey | undefined
-  const persistence: KeyPersistence = { load: async () => kept, save: async (k) => void (kept = k) }
-  return createKeyStore(crypto.subtle, persistence)
-}
-
-function setup(keyStore: KeyStore = deviceKeyStore()) {
+function setup(keyStore: KeyStore = memoryKeyStore()) {
   const area = memoryArea()
   let clock = Date.parse('2026-12-23T08:00:00Z')
   const start = () => createKeptStore({ keyStore, area, now: () => clock })
@@ -52,7 +47,7 @@ describe('kept copies', () => {
     expect(await kept.find('tasks:1')).toBeUndefined()
 
     const failing: AsyncArea = { ...memoryArea(), set: () => Promise.reject(new Error('quota')), entries: () => Promise.reject(new Error('no db')) }
-    const noStorage = createKeptStore({ keyStore: deviceKeyStore(), area: failing })
+    const noStorage = createKeptStore({ keyStore: memoryKeyStore(), area: failing })
     expect(await noStorage.keep('tasks:1', taskPage)).toBe(false)
     expect(await noStorage.find('tasks:1')).toBeUndefined()
     await expect(noStorage.removeAll()).resolves.toBeUndefined()

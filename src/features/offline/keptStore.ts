@@ -1,4 +1,4 @@
-import { opaqueKey, openJson, removalStamps, sealJson } from '@/common/utils/sealed'
+import { isSealedEntry, opaqueKey, openJson, removalStamps, sealJson, type SealedEntry } from '@/common/utils/sealed'
 import type { AsyncArea } from '@/platform/keptArea'
 import type { KeyStore } from '@/platform/keyStore'
 
@@ -9,13 +9,11 @@ export const KEPT_PAGES = 20
 const PREFIX = 'KEPT_'
 
 /**
- * What the area holds: the time in the clear (to expire without the key) and, for a process page's
- * replies, a digest of the page (to keep the last pages opened); the reply itself sealed.
+ * What the area holds: a sealed entry and, for a process page's replies, a digest of the page (to
+ * keep the last pages opened).
  */
-interface SealedCopy {
-  savedAt: number
+interface SealedCopy extends SealedEntry {
   page?: string
-  cipher: string
 }
 
 /** The sealed content names the copy again, so a copy moved under another key is refused. */
@@ -51,10 +49,6 @@ export interface KeptStoreDeps {
   now?: () => number
 }
 
-function isSealed(v: unknown): v is SealedCopy {
-  return typeof v === 'object' && v !== null && typeof (v as SealedCopy).savedAt === 'number' && typeof (v as SealedCopy).cipher === 'string'
-}
-
 /** Page digests beyond the newest `KEPT_PAGES`, by the newest copy of each page. */
 function pagesBeyondLimit(copies: SealedCopy[]): Set<string> {
   const newest = new Map<string, number>()
@@ -81,7 +75,7 @@ export function createKeptStore({ keyStore, area, now = Date.now }: KeptStoreDep
   async function tidy(): Promise<void> {
     swept = true
     const entries = (await area.entries<unknown>()).filter(([key]) => key.startsWith(PREFIX))
-    const fresh = entries.filter((e): e is [string, SealedCopy] => isSealed(e[1]) && now() - e[1].savedAt <= KEPT_MAX_AGE_MS)
+    const fresh = entries.filter((e): e is [string, SealedCopy] => isSealedEntry(e[1]) && now() - e[1].savedAt <= KEPT_MAX_AGE_MS)
     const beyond = pagesBeyondLimit(fresh.map(([, c]) => c))
     const kept = new Set(fresh.filter(([, c]) => !c.page || !beyond.has(c.page)).map(([key]) => key))
     counted = new Set(fresh.flatMap(([, c]) => (c.page && !beyond.has(c.page) ? [c.page] : [])))
@@ -123,7 +117,7 @@ export function createKeptStore({ keyStore, area, now = Date.now }: KeptStoreDep
       try {
         if (!swept) await tidy()
         const sealed = await area.get<unknown>(key)
-        if (!isSealed(sealed)) return undefined
+        if (!isSealedEntry(sealed)) return undefined
         if (now() - sealed.savedAt > KEPT_MAX_AGE_MS) {
           await drop([key])
           return undefined
